@@ -1,0 +1,4 @@
+export const httpPlatform = {
+  browserKeepsCookies: true,
+  canSetUserAgent: false,
+};

@@ -1,0 +1,60 @@
+/**
+ * The HTTP client's persistent cookie store. Cookies live in an encrypted box below the documents
+ * folder's ".cookies/" and survive restarts, session cookies included. Expiry times are ignored:
+ * a cookie once stored is sent until the service replaces it or logout clears the store.
+ */
+import { CookieJar } from 'tough-cookie';
+
+import { Log } from '../../common/utils/log_util';
+import { openBox, type KeyValueBox } from '../../platform/kv_box';
+
+const JAR_KEY = 'jar';
+
+export class PersistentCookieStore {
+  constructor(
+    private readonly box: KeyValueBox,
+    private jar: CookieJar,
+  ) {}
+
+  /** Opens the store kept in `folder` (the documents folder + "/.cookies/"). */
+  static async open(folder: string): Promise<PersistentCookieStore> {
+    const box = await openBox({ id: 'cookies', path: folder, encrypted: true });
+    return new PersistentCookieStore(box, PersistentCookieStore.restore(box));
+  }
+
+  private static restore(box: KeyValueBox): CookieJar {
+    const saved = box.getString(JAR_KEY);
+    if (saved !== undefined) {
+      try {
+        return CookieJar.deserializeSync(saved);
+      } catch (error) {
+        Log.w(`the stored cookies could not be read and were dropped: ${String(error)}`);
+        box.remove(JAR_KEY);
+      }
+    }
+    return new CookieJar();
+  }
+
+  /** The `cookie` header for `url`, or "" when no cookie applies. */
+  cookieHeader(url: string): string {
+    return this.jar.getCookieStringSync(url, { expire: false });
+  }
+
+  /** Stores what the reply's `set-cookie` headers set. */
+  saveFromReply(url: string, setCookie: readonly string[]): void {
+    if (setCookie.length === 0) return;
+    for (const header of setCookie) {
+      try {
+        this.jar.setCookieSync(header, url, { ignoreError: true });
+      } catch (error) {
+        Log.w(`a cookie of the reply was ignored: ${String(error)}`);
+      }
+    }
+    this.box.set(JAR_KEY, JSON.stringify(this.jar.serializeSync()));
+  }
+
+  deleteAll(): void {
+    this.jar = new CookieJar();
+    this.box.remove(JAR_KEY);
+  }
+}

@@ -1,0 +1,142 @@
+/**
+ * The app's interceptor: stamps every request with the device, version, time and signature
+ * headers, unwraps the service's two reply envelopes, ends the session on a session code and turns
+ * failures into toasts.
+ */
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { toast } from '../../common/utils/toast';
+import { IDDesUtil } from '../../common/utils/des_id';
+import { httpPlatform } from '../../platform/http_platform';
+import { device } from '../../platform/device';
+import { AuthService } from '../../services/auth_service';
+import { InitService } from '../../services/init_service';
+import { ApiError } from './api_error';
+
+export const SYSTEM_BUSY = '系统升级中，请稍候再试';
+export const NO_NETWORK = '当前无法连接网络，可检查网络设置是否正常';
+/** Shown when the service refuses a request without saying why. */
+export const GENERIC_FAILURE = '请求失败，请稍后再试';
+
+const CONNECTION_FAILURES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EAI_AGAIN',
+]);
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** Seconds since the epoch with a fractional part: "1700000000.5", "1700000000.0". */
+export function timestampText(now: number): string {
+  const text = String(now / 1000);
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+function isObject(value: unknown): value is Record<string, Json> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function messageOf(value: unknown): string {
+  if (!isObject(value)) return GENERIC_FAILURE;
+  const message = value.errorMsg;
+  if (message === undefined || message === null || message === '') return GENERIC_FAILURE;
+  return String(message);
+}
+
+function fullUrl(config: InternalAxiosRequestConfig): string {
+  return axios.getUri(config);
+}
+
+function resultCode(envelope: Record<string, Json>): number {
+  const code = envelope.rtncode;
+  if (typeof code === 'number' && Number.isInteger(code)) return code;
+  const text = code === undefined || code === null ? '0' : String(code).trim();
+  if (!/^[+-]?\d+$/.test(text)) {
+    throw new ApiError('badReply', `the reply's rtncode is not a whole number: ${text}`);
+  }
+  return Number.parseInt(text, 10);
+}
+
+function decode(data: unknown, url: string): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    throw new ApiError('badReply', 'the reply is not valid JSON', null, url);
+  }
+}
+
+export class ApiInterceptors {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = AuthService.to.currentLogin.servtoken;
+    const headers: Record<string, string | null> = {
+      'user-agent': httpPlatform.canSetUserAgent ? InitService.userAgent : null,
+      operatingSystem: 'android',
+      operatingSystemVersion: device().osVersion(),
+      version: InitService.version,
+      versionCode: InitService.buildNumber,
+      packageName: InitService.packageName,
+      pushToken: InitService.pushToken,
+    };
+    for (const [name, value] of Object.entries(headers)) {
+      if (value !== null && value !== '') config.headers.set(name, value);
+    }
+    const ts = timestampText(Date.now());
+    config.headers.set('ts', ts);
+    config.headers.set('appsign', IDDesUtil.idEncrypt(`${token || 'null'}${ts}`));
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    if (response.status !== 200) return response;
+    const url = fullUrl(response.config);
+    const data = decode(response.data, url);
+    let code = 0;
+    let payload = data;
+    if (isObject(data) && 'isSuccess' in data) {
+      code = 200;
+      if (data.isSuccess !== true && !url.includes('lastVersion')) toast(messageOf(data));
+    } else if (isObject(data)) {
+      code = resultCode(data);
+      if (data.bizdata !== undefined && data.bizdata !== null) payload = data.bizdata;
+    } else if (Array.isArray(data)) {
+      code = 200;
+    }
+
+    if (code === 0 || code === 100 || code === 200) {
+      response.data = payload;
+      return response;
+    }
+    if (code >= 10000 && code <= 10099) {
+      void AuthService.to.logout();
+      throw new ApiError('session', 'the session is no longer valid', code, url);
+    }
+    const message = messageOf(isObject(payload) && 'errorMsg' in payload ? payload : data);
+    toast(message);
+    throw new ApiError('business', message, code, url);
+  }
+
+  onError(error: unknown): never {
+    if (error instanceof ApiError) {
+      if (error.kind === 'connectionTimeout') toast(NO_NETWORK);
+      throw error;
+    }
+    const failure = error as AxiosError;
+    const url = failure.config ? fullUrl(failure.config) : null;
+    if (failure.response) {
+      toast(SYSTEM_BUSY);
+      throw new ApiError('badResponse', SYSTEM_BUSY, failure.response.status, url);
+    }
+    if (axios.isCancel(error)) throw new ApiError('cancel', 'the request was cancelled', null, url);
+    if (failure.code !== undefined && CONNECTION_FAILURES.has(failure.code)) {
+      toast(NO_NETWORK);
+      throw new ApiError('connectionError', failure.message || NO_NETWORK, null, url);
+    }
+    throw new ApiError('unknown', failure.message || String(error), null, url);
+  }
+}

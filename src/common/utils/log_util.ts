@@ -5,7 +5,8 @@
 type Level = 'DEBUG' | 'INFO' | 'WARNING' | 'ERROR';
 
 const WIDTH = 120;
-const SECRET_KEYS = /("?(?:servtoken|password|token|accessToken|appsign)"?\s*[:=]\s*)("[^"]*"|[^\s,;&}]+)/gi;
+const SECRET_KEYS =
+  /("?(?:servtoken|password|token|accessToken|appsign)"?\s*[:=]\s*)("[^"]*"|[^\s,;&}]+)/gi;
 
 /** Replaces the values of secret fields (JSON, query or header form) with "***". */
 export function redact(text: string): string {

@@ -1,0 +1,59 @@
+/**
+ * Cost of signing one request header with strEnc, as a ratio to standard DES doing the same block
+ * encipherments in OpenSSL and in crypto-js. OpenSSL keeps DES in its legacy provider, so without
+ * it the bench starts itself again with that provider loaded.
+ */
+import { spawnSync } from 'child_process';
+
+import { BuildConfig } from '../src/config/build_config';
+import { STANDARD_PC1, strEnc } from '../src/common/utils/des';
+import { cryptoJsDes, openSslDes, openSslHasDes } from './references';
+import { measure } from './timing';
+
+const LEGACY = '--openssl-legacy-provider';
+
+function rerunWithLegacyProvider(): never {
+  const args = [LEGACY, ...process.execArgv, ...process.argv.slice(1)];
+  const { status } = spawnSync(process.execPath, args, { stdio: 'inherit' });
+  process.exit(status ?? 1);
+}
+
+const micros = (nanos: number) => `${(nanos / 1000).toFixed(2)} µs`;
+
+function main() {
+  if (!openSslHasDes()) {
+    if (process.execArgv.includes(LEGACY)) throw new Error('this Node offers no DES in OpenSSL');
+    rerunWithLegacyProvider();
+  }
+
+  const header = 'a3f9c2e47b1d4e8f9a0b6c5d3e2f1a7b' + '1734567890.123';
+  const key = BuildConfig.signKey;
+  const openSsl = openSslDes(header, key);
+  const cryptoJs = cryptoJsDes(header, key);
+
+  // With the standard key permutation all three compute the same blocks.
+  const expected = strEnc(header, key, STANDARD_PC1);
+  if (openSsl().toString('hex').toUpperCase() !== expected) throw new Error('OpenSSL differs');
+  if (cryptoJs().toString().toUpperCase() !== expected) throw new Error('crypto-js differs');
+
+  const encipherments = Math.ceil(header.length / 4) * Math.ceil(key.length / 4);
+  console.log(
+    `signing a ${header.length}-character header text with a ${key.length}-character key: ` +
+      `${encipherments} block encipherments`,
+  );
+  const perCall = measure([
+    { name: 'strEnc', run: () => strEnc(header, key) },
+    { name: 'crypto-js', run: cryptoJs },
+    { name: 'OpenSSL', run: openSsl },
+  ]);
+  const ours = perCall.get('strEnc')!;
+  for (const reference of ['crypto-js', 'OpenSSL']) {
+    const theirs = perCall.get(reference)!;
+    console.log(
+      `strEnc vs ${reference}: ${(ours / theirs).toFixed(2)}x time ` +
+        `(${micros(ours)} against ${micros(theirs)} per header)`,
+    );
+  }
+}
+
+main();

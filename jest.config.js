@@ -13,6 +13,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      setupFiles: ['<rootDir>/src/testing/quiet_log.ts'],
     },
     {
       displayName: 'screens',

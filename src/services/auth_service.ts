@@ -147,7 +147,7 @@ export class AuthService extends Lifecycle {
         Registry.find(PersistentCookieStore).deleteAll();
       }
     } catch (error) {
-      console.warn('the cookie store could not be cleared', error);
+      Log.w(`the cookie store could not be cleared: ${String(error)}`);
     }
     Nav.offAllNamed('/splash');
   }
@@ -180,7 +180,7 @@ export class AuthService extends Lifecycle {
       info.screenWidth = Math.trunc(screen.width * screen.pixelRatio);
       info.screenHeight = Math.trunc(screen.height * screen.pixelRatio);
     } catch (error) {
-      console.warn('screen size is unavailable', error);
+      Log.w(`screen size is unavailable: ${String(error)}`);
     }
     try {
       const now = new Date();

@@ -12,7 +12,11 @@ import { DEFAULT_TIMEOUTS, timedAdapter, type Timeouts } from './timed_adapter';
 export class HttpClient {
   readonly axios: AxiosInstance;
 
-  constructor(baseUrl: string, cookies: PersistentCookieStore, timeouts: Timeouts = DEFAULT_TIMEOUTS) {
+  constructor(
+    baseUrl: string,
+    cookies: PersistentCookieStore,
+    timeouts: Timeouts = DEFAULT_TIMEOUTS,
+  ) {
     this.axios = axios.create({
       baseURL: baseUrl,
       adapter: timedAdapter(timeouts),

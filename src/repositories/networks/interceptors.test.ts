@@ -1,0 +1,201 @@
+import { IDDesUtil } from '../../common/utils/des_id';
+import { Login } from '../model/Login';
+import { InitService } from '../../services/init_service';
+import { json, ScriptedServer } from '../../testing/scripted_server';
+import { registerServices, type TestServices } from '../../testing/app_services';
+import { PersistentCookieStore } from './cookie_store';
+import { ApiError } from './api_error';
+import { GENERIC_FAILURE, NO_NETWORK, SYSTEM_BUSY, timestampText } from './interceptors';
+
+const server = new ScriptedServer();
+let baseUrl: string;
+let app: TestServices;
+
+beforeAll(async () => {
+  baseUrl = await server.start();
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  server.answer = json({ rtncode: 0, bizdata: {} });
+  Object.assign(InitService, {
+    packageName: null,
+    version: null,
+    buildNumber: null,
+    pushToken: null,
+    userAgent: null,
+  });
+  app = await registerServices(baseUrl, { connect: 2000, send: 2000, receive: 300 });
+});
+
+const get = (path = '/probe') => app.client.axios.get(path);
+
+async function failure(request: Promise<unknown>): Promise<ApiError> {
+  const error = await request.then(
+    () => undefined,
+    (caught: unknown) => caught,
+  );
+  if (!(error instanceof ApiError)) throw new Error(`expected an ApiError, got ${String(error)}`);
+  return error;
+}
+
+describe('request headers', () => {
+  it('signs "null" and the ts text without a session, and leaves unknown start-up values out', async () => {
+    await get();
+    const { headers } = server.last;
+    expect(headers.ts).toMatch(/^\d{10}\.\d{1,3}$/);
+    expect(headers.appsign).toBe(IDDesUtil.idEncrypt(`null${headers.ts}`));
+    expect(headers.operatingsystem).toBe('android');
+    expect(headers.operatingsystemversion).toBeTruthy();
+    for (const name of ['version', 'versioncode', 'packagename', 'pushtoken']) {
+      expect(headers).not.toHaveProperty(name);
+    }
+    expect(headers['user-agent']).not.toMatch(/tovanaWorker/);
+  });
+
+  it('signs the session token and sends the start-up values once they are known', async () => {
+    Object.assign(InitService, {
+      packageName: 'com.lomira.zentu',
+      version: '1.2.3',
+      buildNumber: '7',
+      pushToken: 'push-1',
+      userAgent: 'Mozilla/4.0 (compatible; MSIE 8.0; tovanaWorker 7',
+    });
+    await app.auth.login(Login.fromJson({ servtoken: 'T0KEN', user: { id: 5 } }));
+    await get();
+    const { headers } = server.last;
+    expect(headers.appsign).toBe(IDDesUtil.idEncrypt(`T0KEN${headers.ts}`));
+    expect(headers).toMatchObject({
+      packagename: 'com.lomira.zentu',
+      version: '1.2.3',
+      versioncode: '7',
+      pushtoken: 'push-1',
+      'user-agent': 'Mozilla/4.0 (compatible; MSIE 8.0; tovanaWorker 7',
+    });
+  });
+
+  it.each([
+    [1700000000500, '1700000000.5'],
+    [1700000000000, '1700000000.0'],
+    [1700000000123, '1700000000.123'],
+    [1700000000020, '1700000000.02'],
+  ])('writes the time %d as %s', (now, text) => {
+    expect(timestampText(now)).toBe(text);
+  });
+});
+
+describe('reply envelopes', () => {
+  it.each([
+    ['text "200" code unwraps bizdata', { rtncode: '200', bizdata: { a: 1 } }, { a: 1 }],
+    ['code 100 without bizdata passes the envelope', { rtncode: 100 }, { rtncode: 100 }],
+    ['an empty object is success with code 0', {}, {}],
+    [
+      'null bizdata passes the envelope',
+      { rtncode: 0, bizdata: null },
+      { rtncode: 0, bizdata: null },
+    ],
+    ['a list passes through', [1, 2], [1, 2]],
+  ])('%s', async (_name, body, data) => {
+    server.answer = json(body);
+    expect((await get()).data).toEqual(data);
+    expect(app.toasts).toEqual([]);
+  });
+
+  it('shows a failed success flag but still delivers it, except to the version check', async () => {
+    server.answer = json({ isSuccess: false, errorMsg: 'x' });
+    expect((await get('/any.do')).data).toEqual({ isSuccess: false, errorMsg: 'x' });
+    expect(app.toasts).toEqual(['x']);
+    await get('/version/lastVersion.do');
+    expect(app.toasts).toEqual(['x']);
+  });
+
+  it.each([
+    ['the envelope', { rtncode: 500, errorMsg: 'm' }, 'm'],
+    ['the payload', { rtncode: 500, errorMsg: 'outer', bizdata: { errorMsg: 'm' } }, 'm'],
+    ['nowhere', { rtncode: 500 }, GENERIC_FAILURE],
+  ])('fails a business code with the message of %s', async (_where, body, message) => {
+    server.answer = json(body);
+    const error = await failure(get());
+    expect(error).toMatchObject({ kind: 'business', code: 500, message });
+    expect(app.toasts).toEqual([message]);
+  });
+
+  it('ends the session on a session code without a toast, and the request still ends', async () => {
+    await app.auth.login(Login.fromJson({ servtoken: 'T0KEN' }));
+    server.answer = json({ rtncode: 10050, errorMsg: 'expired' });
+    const error = await failure(get());
+    expect(error).toMatchObject({ kind: 'session', code: 10050 });
+    expect(app.auth.isLoggedInValue).toBe(false);
+    expect(app.auth.currentLogin.servtoken).toBeNull();
+    expect(app.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'not json'],
+    ['an rtncode that is no number', JSON.stringify({ rtncode: 'abc' })],
+  ])('fails %s without a toast', async (_name, body) => {
+    server.answer = (_request, response) => response.end(body);
+    expect(await failure(get())).toMatchObject({ kind: 'badReply' });
+    expect(app.toasts).toEqual([]);
+  });
+
+  it('passes a 204 through untouched', async () => {
+    server.answer = (_request, response) => response.writeHead(204).end();
+    expect((await get()).status).toBe(204);
+  });
+});
+
+describe('network failures', () => {
+  it('shows the upgrade message for HTTP 502', async () => {
+    server.answer = json({ rtncode: 0 }, 502);
+    expect(await failure(get())).toMatchObject({ kind: 'badResponse', message: SYSTEM_BUSY });
+    expect(app.toasts).toEqual([SYSTEM_BUSY]);
+  });
+
+  it('shows the no-network message when the connection is refused', async () => {
+    const closed = new ScriptedServer();
+    const url = await closed.start();
+    await closed.stop();
+    app = await registerServices(url);
+    expect(await failure(get())).toMatchObject({ kind: 'connectionError' });
+    expect(app.toasts).toEqual([NO_NETWORK]);
+  });
+
+  it('ends a reply that stalls with a receive time-out and no toast', async () => {
+    server.answer = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"rtncode":');
+    };
+    expect(await failure(get())).toMatchObject({ kind: 'receiveTimeout' });
+    expect(app.toasts).toEqual([]);
+  });
+});
+
+describe('cookies', () => {
+  it('sends the cookies a reply set, also after the store is opened again', async () => {
+    server.answer = json({ rtncode: 0 }, 200, {
+      'set-cookie': [
+        'servtoken=abc; Path=/',
+        'os=android; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT',
+      ],
+    });
+    await get();
+    server.answer = json({ rtncode: 0 });
+    await get();
+    expect(server.last.headers.cookie).toBe('servtoken=abc; os=android');
+
+    const reopened = await PersistentCookieStore.open('/documents/.cookies/');
+    expect(reopened.cookieHeader(`${baseUrl}/probe`)).toBe('servtoken=abc; os=android');
+  });
+
+  it('forgets every cookie on logout', async () => {
+    server.answer = json({ rtncode: 0 }, 200, { 'set-cookie': ['servtoken=abc; Path=/'] });
+    await get();
+    await app.auth.logout();
+    server.answer = json({ rtncode: 0 });
+    await get();
+    expect(server.last.headers.cookie).toBeUndefined();
+    const reopened = await PersistentCookieStore.open('/documents/.cookies/');
+    expect(reopened.cookieHeader(`${baseUrl}/probe`)).toBe('');
+  });
+});

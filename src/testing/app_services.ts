@@ -1,0 +1,37 @@
+/**
+ * The long-lived services of the app, registered the way start-up does, but on a base URL and
+ * with time-outs of the test's choosing. Boxes live in memory.
+ */
+import { Registry } from '../common/registry';
+import { openBoxes } from '../common/utils/storage';
+import { setToaster } from '../platform/toast';
+import { MemoryBox } from '../platform/memory_box';
+import { PersistentCookieStore } from '../repositories/networks/cookie_store';
+import { HttpClient } from '../repositories/networks/http_client';
+import { DEFAULT_TIMEOUTS, type Timeouts } from '../repositories/networks/timed_adapter';
+import { RetrofitService } from '../repositories/retrofit_service';
+import { AuthService } from '../services/auth_service';
+
+export interface TestServices {
+  auth: AuthService;
+  cookies: PersistentCookieStore;
+  client: HttpClient;
+  service: RetrofitService;
+  toasts: string[];
+}
+
+export async function registerServices(
+  baseUrl: string,
+  timeouts: Timeouts = DEFAULT_TIMEOUTS,
+): Promise<TestServices> {
+  Registry.reset();
+  MemoryBox.wipeAll();
+  await openBoxes();
+  const toasts: string[] = [];
+  setToaster((message) => toasts.push(message));
+  const auth = Registry.put(new AuthService());
+  const cookies = Registry.put(await PersistentCookieStore.open('/documents/.cookies/'));
+  const client = Registry.put(new HttpClient(baseUrl, cookies, timeouts));
+  const service = Registry.put(new RetrofitService(client));
+  return { auth, cookies, client, service, toasts };
+}

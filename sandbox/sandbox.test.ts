@@ -1,0 +1,486 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { strEnc } from '../src/common/utils/des';
+import { BuildConfig } from '../src/config/build_config';
+import { type RunningSandbox, startSandbox } from './server';
+import { DEMO_PHONE, PICTURE_CODE_PHONE, SERVICER_ID } from './world';
+
+// A fixed clock: 15 March 2024, 10:00 local time.
+const now = () => new Date(2024, 2, 15, 10, 0, 0);
+
+type Json = Record<string, any>;
+
+interface Reply {
+  status: number;
+  json: Json;
+  setCookies: string[];
+}
+
+/** A client that signs like the app and keeps the cookies the sandbox sets. */
+class Client {
+  readonly cookies = new Map<string, string>();
+  token = 'null';
+
+  constructor(private readonly base: string) {}
+
+  async send(
+    method: string,
+    pathAndQuery: string,
+    options: { form?: Record<string, string>; body?: FormData | string; headers?: Json } = {},
+  ): Promise<Reply> {
+    const ts = (Date.now() / 1000).toFixed(3);
+    const headers: Record<string, string> = {
+      ts,
+      appsign: strEnc(this.token + ts, BuildConfig.signKey),
+      ...options.headers,
+    };
+    if (this.cookies.size > 0) {
+      headers.cookie = [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+    }
+    const body = options.form ? new URLSearchParams(options.form) : options.body;
+    const response = await fetch(this.base + pathAndQuery, { method, headers, body });
+    const setCookies = response.headers.getSetCookie();
+    for (const cookie of setCookies) {
+      const [pair] = cookie.split(';');
+      const at = pair.indexOf('=');
+      this.cookies.set(pair.slice(0, at), decodeURIComponent(pair.slice(at + 1)));
+    }
+    const text = await response.text();
+    return { status: response.status, json: text === '' ? {} : JSON.parse(text), setCookies };
+  }
+
+  post(pathAndQuery: string, form?: Record<string, string>) {
+    return this.send('POST', pathAndQuery, { form });
+  }
+
+  async login(mobile = DEMO_PHONE): Promise<Reply> {
+    const code = await this.post(`/zqapp/sms/smscode.do?mobile=${mobile}`);
+    const login = await this.post('/zqapp/sms/smslogin.do', {
+      mobile,
+      smscode: code.json.bizdata.code,
+      deviceInfo: '{"versionName":"1.0.0"}',
+    });
+    this.token = login.json.bizdata.servtoken;
+    return login;
+  }
+}
+
+let sandbox: RunningSandbox;
+let client: Client;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, testControl: true, now });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  sandbox.reset();
+  client = new Client(sandbox.url);
+});
+
+describe('signature and session', () => {
+  const goodSign = (ts: string) => strEnc(`null${ts}`, BuildConfig.signKey);
+  it.each([
+    ['a correct signature', { ts: '1710468000.5', appsign: goodSign('1710468000.5') }, true],
+    [
+      'a lower-case hex signature',
+      { ts: '1710468000.5', appsign: goodSign('1710468000.5').toLowerCase() },
+      true,
+    ],
+    [
+      'a signature over another ts',
+      { ts: '1710468000.5', appsign: goodSign('1710468001.5') },
+      false,
+    ],
+    ['a signature with another key', { ts: '1.0', appsign: strEnc('null1.0', 'Other!') }, false],
+    ['no appsign', { ts: '1710468000.5' }, false],
+    ['no ts', { appsign: goodSign('') }, false],
+    ['a ts that is no number', { ts: 'now', appsign: goodSign('now') }, false],
+  ])('%s', async (_name, headers, accepted) => {
+    const response = await fetch(`${sandbox.url}/config/loadWorkerClientCfgs.do`, {
+      method: 'POST',
+      headers,
+    });
+    const json = await response.json();
+    expect(response.status).toBe(200);
+    if (accepted) {
+      expect(json.isSuccess).toBe(true);
+      expect(JSON.parse(json.config).servicerPhone.val).toMatch(/^\d/);
+    } else {
+      expect(json).toMatchObject({ rtncode: 401, errorMsg: '签名错误' });
+    }
+  });
+
+  it('answers session codes without a session and for a token it never issued', async () => {
+    const withoutSession = await client.post(`/servinfo.do?servicerId=${SERVICER_ID}`);
+    expect(withoutSession.json.rtncode).toBe(10000);
+
+    client.cookies.set('servtoken', 'feedface');
+    client.token = 'feedface';
+    const unknown = await client.post(`/servinfo.do?servicerId=${SERVICER_ID}`);
+    expect(unknown.json.rtncode).toBeGreaterThanOrEqual(10000);
+    expect(unknown.json.rtncode).toBeLessThanOrEqual(10099);
+    expect(unknown.json.rtncode).not.toBe(10000);
+  });
+
+  it('takes a request signed with "null" despite a stale cookie as one without a session', async () => {
+    client.cookies.set('servtoken', 'stale-token');
+    const config = await client.post('/config/loadWorkerClientCfgs.do');
+    expect(config.json.isSuccess).toBe(true);
+    const profile = await client.post(`/servinfo.do?servicerId=${SERVICER_ID}`);
+    expect(profile.json.rtncode).toBe(10000);
+  });
+});
+
+describe('login', () => {
+  it('signs in by SMS code and then serves the profile with the session cookie', async () => {
+    const login = await client.login();
+    expect(login.json.rtncode).toBe(0);
+    expect(login.json.bizdata.user).toMatchObject({ id: SERVICER_ID, cellphone: DEMO_PHONE });
+    // Session cookies: no expiry.
+    const servtoken = login.setCookies.find((cookie) => cookie.startsWith('servtoken='));
+    expect(servtoken).toBe(`servtoken=${client.token}; Path=/`);
+    expect(client.cookies.get('JSESSIONID')).toMatch(/^[0-9a-f]+$/);
+
+    const profile = await client.post(`/servinfo.do?servicerId=${SERVICER_ID}`);
+    expect(profile.json.rtncode).toBe(0);
+    expect(profile.json.bizdata.servicer).toMatchObject({
+      id: SERVICER_ID,
+      realName: '李秀英',
+      lv: 3,
+    });
+    expect(profile.json.bizdata.canbidOrdersNum).toBe(6);
+
+    const someoneElse = await client.post('/servinfo.do?servicerId=1');
+    expect(someoneElse.json.rtncode).toBe(403);
+  });
+
+  it('refuses a wrong SMS code', async () => {
+    await client.post(`/zqapp/sms/smscode.do?mobile=${DEMO_PHONE}`);
+    const login = await client.post('/zqapp/sms/smslogin.do', { mobile: DEMO_PHONE, smscode: 'x' });
+    expect(login.json).toMatchObject({ rtncode: 500, errorMsg: '验证码错误' });
+    expect(login.setCookies.some((cookie) => cookie.startsWith('servtoken='))).toBe(false);
+  });
+
+  it('demands the picture code for its demo number and accepts the one it drew', async () => {
+    const first = await client.post(`/zqapp/sms/smscode.do?mobile=${PICTURE_CODE_PHONE}`);
+    expect(first.json.rtncode).toBe(50);
+
+    // The login page loads the picture with its cookies as headers of their own name.
+    const picture = await fetch(`${sandbox.url}//sendVCode?time=1`, {
+      headers: { JSESSIONID: client.cookies.get('JSESSIONID')! },
+    });
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+
+    const codes = await (await fetch(`${sandbox.url}/__test/codes`)).json();
+    const drawn: string = codes.picture[client.cookies.get('JSESSIONID')!];
+    const wrong = await client.post(
+      `/zqapp/sms/smscode.do?mobile=${PICTURE_CODE_PHONE}&vcode=${drawn === '0000' ? '1111' : '0000'}`,
+    );
+    expect(wrong.json.rtncode).toBe(50);
+    const right = await client.post(
+      `/zqapp/sms/smscode.do?mobile=${PICTURE_CODE_PHONE}&vcode=${drawn}`,
+    );
+    expect(right.json.bizdata).toMatchObject({
+      validGraph: true,
+      code: expect.stringMatching(/^\d{6}$/),
+    });
+  });
+
+  it('logs in by one-click tokens, and not without them', async () => {
+    const refused = await client.post('/oneclickservloginorreg.do', { token: 'pre' });
+    expect(refused.json.rtncode).toBe(500);
+    const accepted = await client.post('/oneclickservloginorreg.do', {
+      token: 'pre',
+      accessToken: 'access',
+      package: 'com.lomirazentu.app',
+      city: '广州市',
+    });
+    expect(accepted.json.bizdata.servtoken).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('ends every session when the account is cancelled', async () => {
+    await client.login();
+    const cancel = await client.post(`/servinfocancel.do?servicerId=${SERVICER_ID}`);
+    expect(cancel.json.isSuccess).toBe(true);
+    client.cookies.set('servtoken', client.token); // as the app's own store would still hold it
+    const after = await client.post(`/servinfo.do?servicerId=${SERVICER_ID}`);
+    expect(after.json.rtncode).toBe(10001);
+  });
+});
+
+describe('orders', () => {
+  it('moves a bid order from the hall onto the calendar and updates it there', async () => {
+    await client.login();
+    const list = async () =>
+      (await client.post(`/mobile/scheduleFindMyNewOrders.do?servId=${SERVICER_ID}&city=`)).json
+        .bizdata.list_order as Json[];
+    const [order] = await list();
+    const bid = await client.send('GET', `/rovi/o/bidorder.do?oid=${order.id}`);
+    expect(bid.json.bizdata).toMatchObject({ id: order.id, orderStatus: 2 });
+    expect((await list()).map((o) => o.id)).not.toContain(order.id);
+    const again = await client.send('GET', `/rovi/o/bidorder.do?oid=${order.id}`);
+    expect(again.json.rtncode).toBe(500);
+
+    const plan = new Date(String(order.planTime).replace(' ', 'T'));
+    const date = `selYear=${plan.getFullYear()}&selMonth=${plan.getMonth() + 1}`;
+    const day = await client.post(
+      `/weixin/myOrderCalendarByDay.do?servId=${SERVICER_ID}&${date}&selDay=${plan.getDate()}`,
+    );
+    expect(day.json.bizdata.calendarDayInfo.orderList.map((o: Json) => o.id)).toContain(order.id);
+    const month = await client.post(
+      `/weixin/myOrderCalendarByMonth.do?servId=${SERVICER_ID}&${date}`,
+    );
+    expect(month.json.bizdata.calendarInfoList).toContainEqual(
+      expect.objectContaining({ day: plan.getDate(), orderNum: 1 }),
+    );
+
+    const setOut = await client.send(
+      'GET',
+      `/zqapp/o/orderfeeback.do?oid=${order.id}&note=&type=chufa`,
+    );
+    expect(setOut.json.bizdata.trackTypes).toEqual(['chufa']);
+    const started = await client.send('GET', `/rovi/o/startsrv.do?oid=${order.id}`);
+    expect(started.json.bizdata.startServiceTime).toBe('2024-03-15 10:00:00');
+    const twice = await client.send('GET', `/rovi/o/startsrv.do?oid=${order.id}`);
+    expect(twice.json.rtncode).toBe(500);
+  });
+
+  it('lists contract orders by city and drops the one a resume was sent to', async () => {
+    await client.login();
+    const list = async (city: string) =>
+      (await client.send('GET', `/zqapp/cd/cdlist.do?t=1000&city=${encodeURIComponent(city)}`)).json
+        .bizdata.cdorders as Json[];
+    const shenzhen = await list('深圳市');
+    expect(shenzhen.length).toBeGreaterThan(0);
+    expect(shenzhen.every((o) => String(o.addr).startsWith('深圳'))).toBe(true);
+    const sent = await client.post(
+      `/rovi/cd/bidcdorder.do?no=${shenzhen[0].orderno}&isreject=0&fmt=json`,
+    );
+    expect(sent.json).toMatchObject({ isSuccess: true, orderNo: shenzhen[0].orderno });
+    expect((await list('深圳')).map((o) => o.orderno)).not.toContain(shenzhen[0].orderno);
+  });
+
+  it('generates a calendar for any month, with leave entries', async () => {
+    await client.login();
+    const month = await client.post(
+      `/weixin/myOrderCalendarByMonth.do?servId=${SERVICER_ID}&selYear=2031&selMonth=2`,
+    );
+    const days: Json[] = month.json.bizdata.calendarInfoList;
+    expect(days.every((d) => d.year === 2031 && d.month === 2 && d.day <= 28)).toBe(true);
+    const leaveDay = days.find((d) => d.qjNum === 1)!;
+    const day = await client.post(
+      `/weixin/myOrderCalendarByDay.do?servId=${SERVICER_ID}&selYear=2031&selMonth=2&selDay=${leaveDay.day}`,
+    );
+    expect(day.json.bizdata.calendarDayInfo.qingjiaList[0]).toMatchObject({
+      riqi: `2031-02-${String(leaveDay.day).padStart(2, '0')}`,
+      busy_hours: expect.any(Number),
+    });
+  });
+});
+
+describe('files, companies and versions', () => {
+  it('keeps an uploaded picture and serves it back, also as its small version', async () => {
+    await client.login();
+    const form = new FormData();
+    form.append('imgfile', new Blob([Buffer.from('jpeg bytes')], { type: 'image/jpeg' }), 'a.jpg');
+    const upload = await client.send('POST', '/file/uploadFile.do', { body: form });
+    const { serverId } = upload.json.bizdata;
+    for (const folder of ['/file', '/file/small']) {
+      const file = await fetch(`${sandbox.url}${folder}/viewfile.do?serverId=${serverId}`);
+      expect(file.headers.get('content-type')).toBe('image/jpeg');
+      expect(await file.text()).toBe('jpeg bytes');
+    }
+  });
+
+  it('looks a company up by invite code and binds once', async () => {
+    await client.login();
+    const lookup = await client.post('/public/getMdInfo.jsp', { inviteCode: '100001' });
+    expect(lookup.json).toMatchObject({ isSuccess: true, name: '示例家政（天河店）' });
+    const unknown = await client.post('/public/getMdInfo.jsp', { inviteCode: '9999' });
+    expect(unknown.json.isSuccess).toBe(false);
+
+    const form = { inviteCode: '100001', servicerId: String(SERVICER_ID), uuid: 'device-1' };
+    expect((await client.post('/public/jz/bind.jsp', form)).json.isSuccess).toBe(true);
+    expect((await client.post('/public/jz/bind.jsp', form)).json.isSuccess).toBe(false);
+    const company = await client.post('/public/jz/get.jsp', { servicerId: String(SERVICER_ID) });
+    expect(company.json.name).toBe('示例家政（天河店）');
+  });
+
+  it.each([
+    ['0.9.5', true],
+    ['1.0.0', false],
+    ['1.2', false],
+  ])('offers the version to a client at %s: %s', async (version, offered) => {
+    const reply = await client.post(
+      `/version/lastVersion.do?clientName=app&clientVersionName=${version}`,
+    );
+    if (offered) {
+      expect(reply.json).toMatchObject({ isSuccess: true, versionInfo: { version: '1.0.0' } });
+    } else {
+      expect(reply.json).toMatchObject({ isSuccess: false, errorMsg: '当前已是最新版本' });
+      expect(reply.json.versionInfo).toBeUndefined();
+    }
+  });
+});
+
+describe('bad requests', () => {
+  it.each([
+    ['a missing field', 'POST', '/servinfo.do', undefined, 200, 400],
+    ['a field that is no number', 'GET', '/rovi/o/bidorder.do?oid=abc', undefined, 200, 400],
+    [
+      'a month out of range',
+      'POST',
+      `/weixin/myOrderCalendarByMonth.do?servId=${SERVICER_ID}&selYear=2024&selMonth=13`,
+      undefined,
+      200,
+      400,
+    ],
+    [
+      'a day the month lacks',
+      'POST',
+      `/weixin/myOrderCalendarByDay.do?servId=${SERVICER_ID}&selYear=2023&selMonth=2&selDay=29`,
+      undefined,
+      200,
+      400,
+    ],
+    [
+      'an unknown feedback type',
+      'GET',
+      '/zqapp/o/orderfeeback.do?oid=202403151&type=dance',
+      undefined,
+      200,
+      400,
+    ],
+    ['an unknown order', 'GET', '/rovi/o/startsrv.do?oid=1', undefined, 200, 500],
+    [
+      'a device-info text that is no JSON',
+      'POST',
+      '/version/lastVersion.do?deviceInfo=%7B',
+      undefined,
+      200,
+      400,
+    ],
+    [
+      'a broken multipart body',
+      'POST',
+      '/file/uploadFile.do',
+      'multipart/form-data; boundary=zz',
+      200,
+      400,
+    ],
+    ['the wrong method', 'GET', '/servinfo.do', undefined, 405, 405],
+    ['an unknown path', 'POST', '/no/such/thing.do', undefined, 404, 404],
+  ])(
+    '%s gets an error envelope',
+    async (_name, method, pathAndQuery, contentType, status, code) => {
+      await client.login();
+      const headers = contentType ? { 'content-type': contentType } : undefined;
+      const body = contentType ? 'garbage' : undefined;
+      const reply = await client.send(method, pathAndQuery, { headers, body });
+      expect(reply.status).toBe(status);
+      expect(reply.json.rtncode).toBe(code);
+      expect(reply.json.errorMsg).not.toBe('');
+      // The sandbox is still up.
+      expect((await client.post('/zqapp/supportCities.do')).json.hotcities).toContain('广州');
+    },
+  );
+});
+
+describe('test control', () => {
+  const control = (pathName: string, body?: Json) =>
+    fetch(`${sandbox.url}/__test/${pathName}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+
+  it('scripts the next replies of a path, then lets the world answer again', async () => {
+    await control('script', {
+      path: '/zqapp/supportCities.do',
+      status: 502,
+      body: 'down',
+      times: 2,
+    });
+    for (let i = 0; i < 2; i++) {
+      const scripted = await fetch(`${sandbox.url}/zqapp/supportCities.do`, { method: 'POST' });
+      expect([scripted.status, await scripted.text()]).toEqual([502, 'down']);
+    }
+    expect((await client.post('/zqapp/supportCities.do')).json.rtncode).toBe('0');
+  });
+
+  it('refuses a malformed script', async () => {
+    const response = await control('script', { path: 'no-slash', status: 200 });
+    expect(response.status).toBe(400);
+  });
+
+  it('records what the app sent, query and form apart', async () => {
+    await client.post('/zqapp/sms/smslogin.do?x=1', { mobile: DEMO_PHONE, smscode: '1' });
+    const seen = await (
+      await fetch(`${sandbox.url}/__test/requests?path=/zqapp/sms/smslogin.do`)
+    ).json();
+    expect(seen.requests).toHaveLength(1);
+    expect(seen.requests[0]).toMatchObject({
+      method: 'POST',
+      query: { x: '1' },
+      form: { mobile: DEMO_PHONE, smscode: '1' },
+      headers: { ts: expect.any(String), appsign: expect.any(String) },
+    });
+  });
+
+  it('restores the world on reset', async () => {
+    await client.login();
+    await client.send('GET', '/rovi/o/bidorder.do?oid=880001');
+    await control('reset');
+    client = new Client(sandbox.url);
+    await client.login();
+    const list = await client.post(
+      `/mobile/scheduleFindMyNewOrders.do?servId=${SERVICER_ID}&city=`,
+    );
+    expect(list.json.bizdata.list_order.map((o: Json) => o.id)).toContain(880001);
+  });
+
+  it('is absent unless enabled', async () => {
+    const plainSandbox = await startSandbox({ port: 0, testControl: false });
+    try {
+      const response = await fetch(`${plainSandbox.url}/__test/reset`, { method: 'POST' });
+      expect(response.status).toBe(404);
+    } finally {
+      await plainSandbox.close();
+    }
+  });
+});
+
+describe('web preview', () => {
+  let dir: string;
+  let preview: RunningSandbox;
+
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'preview-'));
+    await writeFile(path.join(dir, 'index.html'), '<html>preview</html>');
+    await writeFile(path.join(dir, 'app.js'), 'run()');
+    preview = await startSandbox({ port: 0, staticDir: dir });
+  });
+  afterAll(async () => {
+    await preview.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/app.js', 200, 'text/javascript; charset=utf-8', 'run()'],
+    ['/', 200, 'text/html; charset=utf-8', '<html>preview</html>'],
+    ['/main/calendar', 200, 'text/html; charset=utf-8', '<html>preview</html>'],
+    ['/missing.png', 404, 'application/json;charset=UTF-8', undefined],
+    // A path that climbs out of the build folder stays inside it.
+    ['/%2e%2e/%2e%2e/etc/passwd', 200, 'text/html; charset=utf-8', '<html>preview</html>'],
+    ['/servinfo.do', 405, 'application/json;charset=UTF-8', undefined],
+  ])('GET %s', async (urlPath, status, contentType, text) => {
+    const response = await fetch(preview.url + urlPath);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe(contentType);
+    if (text !== undefined) expect(await response.text()).toBe(text);
+  });
+});

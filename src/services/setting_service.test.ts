@@ -5,6 +5,7 @@ import { setAppStateSource, type AppLifecycleState } from '../platform/app_state
 import { Login } from '../repositories/model/Login';
 import { json, ScriptedServer, type Answer } from '../testing/scripted_server';
 import { registerServices, type TestServices } from '../testing/app_services';
+import { until } from '../testing/until';
 import { SettingService } from './setting_service';
 
 const server = new ScriptedServer();
@@ -17,9 +18,10 @@ const config = (entries: Record<string, unknown>): Answer =>
   json({ rtncode: 0, bizdata: { config: JSON.stringify(entries), isSuccess: true } });
 const profile = (city: string): Answer =>
   json({ rtncode: 0, bizdata: { servCreditScore: '4.8', servicer: { city, realName: '王阿姨' } } });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-const profileRequests = () =>
-  server.seen.filter((request) => request.path === '/servinfo.do').length;
+const requestsTo = (path: string) => server.seen.filter((request) => request.path === path).length;
+const profileRequests = () => requestsTo('/servinfo.do');
+/** Lets the replies of requests already answered reach the service. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 beforeAll(async () => {
   baseUrl = await server.start();
@@ -36,7 +38,12 @@ async function start(answer: Answer, stored: Record<string, string> = {}): Promi
   });
   app = await registerServices(baseUrl);
   for (const [key, value] of Object.entries(stored)) Storage.write(key, value);
+  const configRequests = requestsTo('/config/loadWorkerClientCfgs.do');
   settings = Registry.put(new SettingService());
+  await until(
+    () => requestsTo('/config/loadWorkerClientCfgs.do') > configRequests,
+    'the configuration',
+  );
   await settle();
 }
 
@@ -93,6 +100,7 @@ describe('profile refresh', () => {
     now.mockReturnValue(1_030_001);
     sendState('active');
     now.mockRestore();
+    await until(() => profileRequests() >= 2, 'two profile requests');
     await settle();
     expect(profileRequests()).toBe(2);
     expect(settings.userInfo.servCreditScore).toBe('4.8');
@@ -117,7 +125,7 @@ describe('profile refresh', () => {
     await start(profile(''), { city: '杭州' });
     await app.auth.login(Login.fromJson({ servtoken: 'T', user: { id: 3 } }));
     settings.updateUser();
-    await settle();
+    await until(() => settings.userInfo.servicer !== null, 'the profile');
     expect(settings.city).toBe('杭州');
     expect(settings.userInfo.servicer?.realName).toBe('王阿姨');
   });

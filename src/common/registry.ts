@@ -12,7 +12,6 @@ export abstract class Lifecycle {
 }
 
 // Classes are keys; constructor parameters vary, so the key type only needs the prototype.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Class<T> = abstract new (...args: any[]) => T;
 
 const instances = new Map<Class<unknown>, unknown>();

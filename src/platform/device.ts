@@ -4,6 +4,8 @@
 import { platformDevice } from './impl/device_impl';
 
 export interface PackageInfo {
+  /** The name the launcher shows under the app's icon. */
+  appName: string;
   packageName: string;
   version: string;
   buildNumber: string;

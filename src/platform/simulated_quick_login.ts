@@ -36,7 +36,9 @@ export class SimulatedQuickLogin implements QuickLoginClient {
 
   async preFetchNumber(): Promise<QuickLoginAnswer> {
     this.calls.push('preFetchNumber');
-    return this.options.available ? this.answer({ token: `prefetch-${Date.now()}` }) : this.answer();
+    return this.options.available
+      ? this.answer({ token: `prefetch-${Date.now()}` })
+      : this.answer();
   }
 
   async onePassLogin(): Promise<QuickLoginAnswer> {

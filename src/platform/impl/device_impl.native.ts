@@ -5,6 +5,7 @@ import type { Device } from '../device';
 
 export const platformDevice: Device = {
   packageInfo: async () => ({
+    appName: DeviceInfo.getApplicationName(),
     packageName: DeviceInfo.getBundleId(),
     version: DeviceInfo.getVersion(),
     buildNumber: DeviceInfo.getBuildNumber(),

@@ -2,7 +2,12 @@
 import type { Device } from '../device';
 
 export const platformDevice: Device = {
-  packageInfo: async () => ({ packageName: 'com.lomira.zentu', version: '1.0.0', buildNumber: '1' }),
+  packageInfo: async () => ({
+    appName: 'LomiraZentu',
+    packageName: 'com.lomira.zentu',
+    version: '1.0.0',
+    buildNumber: '1',
+  }),
   androidInfo: async () => ({
     board: 'node',
     brand: 'node',

@@ -14,6 +14,7 @@ function previewDeviceId(): string {
 
 export const platformDevice: Device = {
   packageInfo: async () => ({
+    appName: 'LomiraZentu',
     packageName: process.env.EXPO_PUBLIC_APP_PACKAGE ?? 'com.lomira.zentu',
     version: process.env.EXPO_PUBLIC_APP_VERSION ?? '1.0.0',
     buildNumber: process.env.EXPO_PUBLIC_APP_BUILD ?? '1',
@@ -33,6 +34,10 @@ export const platformDevice: Device = {
   osVersion: () => '14',
   screen: () =>
     window.innerWidth > 0
-      ? { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio }
+      ? {
+          width: window.innerWidth,
+          height: window.innerHeight,
+          pixelRatio: window.devicePixelRatio,
+        }
       : null,
 };

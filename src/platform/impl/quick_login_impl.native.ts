@@ -4,14 +4,7 @@ import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import type { QuickLoginAnswer, QuickLoginClient } from '../quick_login';
 
-interface NativeQuickLogin {
-  init(businessId: string, timeout: number, debug: boolean): Promise<QuickLoginAnswer>;
-  setUiConfig(config: { uiConfig: unknown }): Promise<void>;
-  checkVerifyEnable(): Promise<QuickLoginAnswer>;
-  preFetchNumber(): Promise<QuickLoginAnswer>;
-  onePassLogin(options: { animated: boolean }): Promise<QuickLoginAnswer>;
-  closeLoginPage(): Promise<void>;
-}
+type NativeQuickLogin = Omit<QuickLoginClient, 'listen'>;
 
 const native = NativeModules.QuickLogin as NativeQuickLogin | undefined;
 const unavailable = async (): Promise<QuickLoginAnswer> => ({ success: false });

@@ -2,7 +2,7 @@
  * The one HTTP client of the app: base URL, time-outs, the cookie handler and the app's
  * interceptor, in that order for requests, replies and failures.
  */
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { create, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { httpPlatform } from '../../platform/http_platform';
 import type { PersistentCookieStore } from './cookie_store';
@@ -17,7 +17,7 @@ export class HttpClient {
     cookies: PersistentCookieStore,
     timeouts: Timeouts = DEFAULT_TIMEOUTS,
   ) {
-    this.axios = axios.create({
+    this.axios = create({
       baseURL: baseUrl,
       adapter: timedAdapter(timeouts),
       // The interceptor decodes the body itself, so that a broken one fails the request.

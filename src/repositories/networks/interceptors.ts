@@ -3,7 +3,12 @@
  * headers, unwraps the service's two reply envelopes, ends the session on a session code and turns
  * failures into toasts.
  */
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  isCancel,
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { toast } from '../../common/utils/toast';
 import { IDDesUtil } from '../../common/utils/des_id';
@@ -132,7 +137,7 @@ export class ApiInterceptors {
       toast(SYSTEM_BUSY);
       throw new ApiError('badResponse', SYSTEM_BUSY, failure.response.status, url);
     }
-    if (axios.isCancel(error)) throw new ApiError('cancel', 'the request was cancelled', null, url);
+    if (isCancel(error)) throw new ApiError('cancel', 'the request was cancelled', null, url);
     if (failure.code !== undefined && CONNECTION_FAILURES.has(failure.code)) {
       toast(NO_NETWORK);
       throw new ApiError('connectionError', failure.message || NO_NETWORK, null, url);

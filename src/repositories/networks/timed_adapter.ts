@@ -6,6 +6,7 @@
  *  - receive: after the body is sent, or from the first reply bytes, restarted by each chunk.
  */
 import axios, {
+  getAdapter,
   type AxiosAdapter,
   type AxiosProgressEvent,
   type AxiosResponse,
@@ -29,7 +30,7 @@ const MESSAGES: Record<'connectionTimeout' | 'sendTimeout' | 'receiveTimeout', s
 };
 
 export function timedAdapter(limits: Timeouts): AxiosAdapter {
-  const inner = axios.getAdapter(axios.defaults.adapter);
+  const inner = getAdapter(axios.defaults.adapter);
   return (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const controller = new AbortController();

@@ -1,0 +1,63 @@
+// In the web preview the browser decides: location and camera are whatever its Permissions API
+// says ("prompt" may still be asked, "denied" it will not ask again); the photo album is a file
+// picker that needs no permission. Asking goes through the browser's own prompts.
+import type { AppPermission, Permissions, PermissionStatus } from '../permissions';
+
+const BROWSER_NAMES: Partial<Record<AppPermission, string>> = {
+  location: 'geolocation',
+  camera: 'camera',
+};
+
+const FROM_BROWSER: Record<PermissionState, PermissionStatus> = {
+  granted: 'granted',
+  prompt: 'denied',
+  denied: 'permanentlyDenied',
+};
+
+async function status(permission: AppPermission): Promise<PermissionStatus> {
+  const name = BROWSER_NAMES[permission];
+  if (name === undefined || !navigator.permissions) return 'granted';
+  try {
+    const answer = await navigator.permissions.query({ name: name as PermissionName });
+    return FROM_BROWSER[answer.state];
+  } catch {
+    return 'granted'; // a browser that cannot tell lets the page try
+  }
+}
+
+function askLocation(): Promise<PermissionStatus> {
+  return new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(
+      () => resolve('granted'),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'permanentlyDenied' : 'granted'),
+    );
+  });
+}
+
+async function askCamera(): Promise<PermissionStatus> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    stream.getTracks().forEach((track) => track.stop());
+    return 'granted';
+  } catch (error) {
+    const name = error instanceof DOMException ? error.name : '';
+    return name === 'NotFoundError' ? 'unavailable' : 'permanentlyDenied';
+  }
+}
+
+async function ask(permission: AppPermission): Promise<PermissionStatus> {
+  if (permission === 'location' && navigator.geolocation) return askLocation();
+  if (permission === 'camera' && navigator.mediaDevices) return askCamera();
+  return status(permission);
+}
+
+export const platformPermissions: Permissions = {
+  status,
+  request: async (permissions) => {
+    const results: PermissionStatus[] = [];
+    for (const permission of permissions) results.push(await ask(permission));
+    return results;
+  },
+  // A browser has no settings page of the app to open.
+  openAppSettings: async () => {},
+};

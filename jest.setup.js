@@ -1,1 +1,11 @@
+/* global jest */
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
+jest.mock('react-native-device-info', () =>
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+// The cookie manager has no shipped mock; tests that read web cookies set a fake of their own.
+jest.mock('@react-native-cookies/cookies', () => ({
+  set: jest.fn(async () => true),
+  clearAll: jest.fn(async () => true),
+}));

@@ -24,7 +24,9 @@ export function parseKeyPermutation(value: string): readonly number[] {
     selected.size === 56 &&
     table.every((bit) => Number.isInteger(bit) && bit >= 1 && bit <= 64 && bit % 8 !== 0);
   if (!valid) {
-    throw new Error('EXPO_PUBLIC_SIGN_PC1 must list the 56 key bits 1..64 that are not multiples of 8');
+    throw new Error(
+      'EXPO_PUBLIC_SIGN_PC1 must list the 56 key bits 1..64 that are not multiples of 8',
+    );
   }
   return table;
 }
@@ -44,7 +46,10 @@ export const BuildConfig = {
   /** The signing cipher's first key permutation, shared with the service. */
   signPc1: parseKeyPermutation(text(process.env.EXPO_PUBLIC_SIGN_PC1, SANDBOX_SIGN_PC1)),
   amapKey: text(process.env.EXPO_PUBLIC_AMAP_KEY, 'sandbox-amap-key'),
-  quickLoginBusinessId: text(process.env.EXPO_PUBLIC_QUICK_LOGIN_BUSINESS_ID, 'sandbox-business-id'),
+  quickLoginBusinessId: text(
+    process.env.EXPO_PUBLIC_QUICK_LOGIN_BUSINESS_ID,
+    'sandbox-business-id',
+  ),
   /** Customer-service number used until the service's configuration names one. */
   servicePhone: text(process.env.EXPO_PUBLIC_SERVICE_PHONE, '400-000-0000'),
   pushHost: text(process.env.EXPO_PUBLIC_PUSH_HOST, 'http://127.0.0.1:8787').replace(/\/+$/, ''),

@@ -40,6 +40,14 @@ export class PersistentCookieStore {
     return this.jar.getCookieStringSync(url, { expire: false });
   }
 
+  /** The cookies that apply to `url`, by name and value. */
+  cookiesFor(url: string): { name: string; value: string }[] {
+    return this.jar.getCookiesSync(url, { expire: false }).map(({ key, value }) => ({
+      name: key,
+      value,
+    }));
+  }
+
   /** Stores what the reply's `set-cookie` headers set. */
   saveFromReply(url: string, setCookie: readonly string[]): void {
     if (setCookie.length === 0) return;

@@ -1,0 +1,72 @@
+/**
+ * `npm run test:e2e`: builds the web preview for a sandbox on a free port, starts that sandbox with
+ * its test control paths, and runs the browser tests against it with node's test runner.
+ */
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+import { buildWebPreview, ROOT, sandboxSettings } from '../scripts/build_web.mjs';
+import { startSandboxProcess, stopSandboxProcess } from '../scripts/sandbox_process.mjs';
+
+const PREVIEW_DIR = 'dist/e2e';
+
+/**
+ * The sandbox's port: 8788 when it is free, so that the preview is built with the same settings
+ * each time and the bundler's cache stays warm; any free port otherwise.
+ */
+function pickPort(preferred = 8788) {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', (error) => {
+      if (error.code === 'EADDRINUSE' && preferred !== 0) resolve(pickPort(0));
+      else reject(error);
+    });
+    server.listen(preferred, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function runTests(origin) {
+  const files = readdirSync(new URL('.', import.meta.url))
+    .filter((name) => name.endsWith('.test.ts'))
+    .map((name) => `e2e/${name}`);
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_ORIGIN: origin } },
+  );
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+async function main() {
+  const started = Date.now();
+  const port = await pickPort();
+  const origin = `http://127.0.0.1:${port}`;
+  const buildMs = await buildWebPreview({ outputDir: PREVIEW_DIR, env: sandboxSettings(origin) });
+  console.log(`Web preview built in ${(buildMs / 1000).toFixed(1)} s`);
+  const { child } = await startSandboxProcess({
+    port,
+    staticDir: PREVIEW_DIR,
+    env: { SANDBOX_TEST: '1' },
+    quiet: true,
+  });
+  let code = 1;
+  try {
+    code = await runTests(origin);
+  } finally {
+    await stopSandboxProcess(child);
+  }
+  console.log(`Browser tests finished in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  process.exit(code);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

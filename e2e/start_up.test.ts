@@ -1,0 +1,74 @@
+/**
+ * A worker's first start of the web preview: the consent, the SMS login, the main shell, and the
+ * session that survives a reload; and a worker who declines the consent.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { inFreshProfile, launchBrowser, origin, sandboxControl } from './browser';
+
+const PHONE = '13800000001';
+const TABS = ['接单大厅', '我的订单', '我的'];
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+beforeEach(() => sandboxControl('POST', 'reset'));
+
+async function expectShell(page: Page): Promise<void> {
+  for (const label of TABS) {
+    await page.getByRole('tab', { name: label, exact: true }).waitFor();
+  }
+}
+
+async function requestsTo(path: string): Promise<number> {
+  const { requests } = await sandboxControl<{ requests: unknown[] }>(
+    'GET',
+    `requests?path=${encodeURIComponent(path)}`,
+  );
+  return requests.length;
+}
+
+test('a new worker consents, signs in with an SMS code and stays signed in', async () => {
+  await inFreshProfile(browser, 'sms-login', async (page) => {
+    await page.goto(`${origin}/`);
+    await page.getByText('温馨提示', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '同意并继续' }).click();
+
+    const phone = page.getByPlaceholder('请输入手机号码');
+    await phone.waitFor();
+    await page.getByTestId('agree-check').click();
+    await phone.fill(PHONE);
+    await page.getByText('获取验证码', { exact: true }).click();
+
+    // The sandbox returns the code with its reply, and the page fills it in.
+    await page.waitForFunction(
+      (selector) => (document.querySelector(selector) as HTMLInputElement | null)?.value !== '',
+      'input[placeholder="请输入验证码"]',
+    );
+    const { sms } = await sandboxControl<{ sms: Record<string, string> }>('GET', 'codes');
+    assert.equal(await page.getByPlaceholder('请输入验证码').inputValue(), sms[PHONE]);
+
+    await page.getByRole('button', { name: '验证码登录' }).click();
+    await expectShell(page);
+
+    await page.reload();
+    await expectShell(page);
+    assert.equal(await page.getByText('温馨提示', { exact: true }).count(), 0);
+    assert.equal(await phone.count(), 0);
+    assert.equal(await requestsTo('/zqapp/sms/smslogin.do'), 1);
+  });
+});
+
+test('a worker who declines the consent sees the app end', async () => {
+  await inFreshProfile(browser, 'declined-consent', async (page) => {
+    await page.goto(`${origin}/`);
+    await page.getByText('不同意', { exact: true }).click();
+    await page.waitForFunction(() => document.body.dataset.appEnded === 'true');
+    assert.equal(await page.locator('body *').count(), 0);
+  });
+});

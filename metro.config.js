@@ -1,0 +1,16 @@
+// Expo writes the EXPO_PUBLIC_* build settings into each module as it transforms it, but Metro's
+// transform cache is not keyed on them, so a build with other settings would reuse modules that
+// hold the old values. The settings are therefore part of the cache version.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settings).digest('hex')}`;
+
+module.exports = config;

@@ -1,0 +1,32 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setNavigator, type AppNavigator } from '../../router/navigator';
+import { AppBarWidget } from './app_bar';
+
+describe('AppBarWidget', () => {
+  it('shows its title or title element, and its back button closes the route', () => {
+    const back = jest.fn();
+    setNavigator({
+      toNamed: async () => undefined,
+      offNamed: () => {},
+      offAllNamed: () => {},
+      back,
+      currentRoute: () => '/main/home/setting',
+    } satisfies AppNavigator);
+
+    render(
+      <>
+        <AppBarWidget title="设置" />
+        <AppBarWidget title="不显示" titleWidget={<Text>关于我们</Text>} />
+      </>,
+    );
+    expect(screen.getByText('设置')).toBeOnTheScreen();
+    expect(screen.getByText('关于我们')).toBeOnTheScreen();
+    expect(screen.queryByText('不显示')).not.toBeOnTheScreen();
+
+    fireEvent.press(screen.getAllByLabelText('返回')[0]);
+    expect(back).toHaveBeenCalledTimes(1);
+    setNavigator(undefined);
+  });
+});

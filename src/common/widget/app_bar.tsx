@@ -1,0 +1,62 @@
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Nav } from '../../router/navigator';
+import { AppBarTheme } from '../theme';
+import { ChevronIcon } from './icon';
+
+export interface AppBarProps {
+  title?: string;
+  /** Shown instead of `title` when given. */
+  titleWidget?: ReactNode;
+}
+
+const LEADING_WIDTH = 56;
+
+/**
+ * The app's standard app bar: a back button that closes the current route and a centred title.
+ * It reaches up under the status bar, which the app draws over.
+ */
+export function AppBarWidget({ title = '', titleWidget }: AppBarProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.toolbar}>
+        <View style={styles.title} pointerEvents="box-none">
+          {titleWidget ?? (
+            <Text style={AppBarTheme.titleStyle} numberOfLines={1}>
+              {title}
+            </Text>
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.back}
+          onPress={() => Nav.back()}
+        >
+          <ChevronIcon direction="left" size={22} color={AppBarTheme.contentColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppBarTheme.backgroundColor },
+  toolbar: { height: AppBarTheme.height, flexDirection: 'row', alignItems: 'center' },
+  back: {
+    width: LEADING_WIDTH,
+    height: AppBarTheme.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    ...StyleSheet.absoluteFill,
+    left: LEADING_WIDTH,
+    right: LEADING_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,212 @@
+/**
+ * Modal dialogs over the page. Each open dialog is a layer of its own with a dark barrier, drawn
+ * by `DialogHost` in the order they were opened; the system back key goes to the top one.
+ */
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, TextStyles } from '../theme';
+
+export interface DialogOptions {
+  /** Whether a tap on the barrier closes the dialog (with no result). Default true. */
+  barrierDismissible?: boolean;
+  /** When given, the back key leaves the dialog open and each press is reported here. */
+  onWillPop?: () => void;
+}
+
+interface OpenDialog {
+  id: number;
+  content: ReactNode;
+  barrierDismissible: boolean;
+  onWillPop?: () => void;
+  /** Closes the dialog with `result` (null when left out); later calls do nothing. */
+  close(result?: unknown): void;
+}
+
+const openDialogs = observable.array<OpenDialog>([], { deep: false });
+let nextId = 1;
+
+/**
+ * Shows `build`'s element in a dialog and completes with what it is closed with, or null when it
+ * is closed without a result (barrier, back key, or `close()`).
+ */
+export function showDialog<T>(
+  build: (close: (result?: T) => void) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | null> {
+  Keyboard.dismiss();
+  return new Promise((resolve) => {
+    let open = true;
+    const dialog: OpenDialog = {
+      id: nextId++,
+      content: null,
+      barrierDismissible: options.barrierDismissible ?? true,
+      onWillPop: options.onWillPop,
+      close(result) {
+        if (!open) return;
+        open = false;
+        runInAction(() => openDialogs.remove(dialog));
+        resolve((result as T | undefined) ?? null);
+      },
+    };
+    dialog.content = build((result) => dialog.close(result));
+    runInAction(() => openDialogs.push(dialog));
+  });
+}
+
+/** Closes every open dialog with no result, the newest first. */
+export function closeAllDialogs(): void {
+  for (const dialog of [...openDialogs].reverse()) dialog.close();
+}
+
+export interface AlertDialogOptions extends DialogOptions {
+  title?: string;
+  /** Shown first in the body. */
+  content?: ReactNode;
+  /** Shown after `content`. */
+  contentText?: string;
+  /** Label of the cancel button; an empty text leaves the button out. */
+  textCancel?: string;
+  /** Label of the confirm button; an empty text leaves the button out. */
+  textConfirm?: string;
+  cancelTextColor?: string;
+}
+
+/** Asks the worker; completes with true on confirm and null on every other way out. */
+export function alertDialog({
+  barrierDismissible,
+  onWillPop,
+  ...body
+}: AlertDialogOptions = {}): Promise<true | null> {
+  return showDialog<true>((close) => <AlertBody {...body} onClose={close} />, {
+    barrierDismissible,
+    onWillPop,
+  });
+}
+
+interface AlertBodyProps extends Omit<AlertDialogOptions, keyof DialogOptions> {
+  onClose: (result?: true) => void;
+}
+
+function AlertBody({
+  title = '提示',
+  content,
+  contentText,
+  textCancel = '取消',
+  textConfirm = '确定',
+  cancelTextColor = Colors.primary,
+  onClose,
+}: AlertBodyProps) {
+  return (
+    <>
+      <Text style={[TextStyles.mediumTitle, styles.title]}>{title}</Text>
+      <View style={styles.body}>
+        {content}
+        {contentText === undefined ? null : (
+          <Text style={[TextStyles.mediumBody, styles.contentText]}>{contentText}</Text>
+        )}
+        <View style={styles.buttonRow}>
+          {textCancel ? (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                testID="dialog-cancel"
+                style={styles.cancel}
+                onPress={() => onClose()}
+              >
+                <Text style={[styles.buttonLabel, { color: cancelTextColor }]}>{textCancel}</Text>
+              </Pressable>
+              <View testID="dialog-button-gap" style={styles.buttonGap} />
+            </>
+          ) : null}
+          {textConfirm ? (
+            <Pressable
+              accessibilityRole="button"
+              testID="dialog-confirm"
+              style={styles.confirm}
+              onPress={() => onClose(true)}
+            >
+              <Text style={[styles.buttonLabel, styles.confirmLabel]}>{textConfirm}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </>
+  );
+}
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  useEffect(() => {
+    // Registered when the layer appears, so the newest dialog hears the back key first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (dialog.onWillPop) dialog.onWillPop();
+      else dialog.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [dialog]);
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="dialog-barrier"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => {
+          if (dialog.barrierDismissible) dialog.close();
+        }}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card}>{dialog.content}</View>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the open dialogs; the app root puts it above the pages. */
+export const DialogHost = observer(function DialogHost() {
+  return openDialogs.map((dialog) => <DialogLayer key={dialog.id} dialog={dialog} />);
+});
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  card: {
+    width: '100%',
+    minWidth: 280,
+    maxWidth: 560,
+    borderRadius: 12,
+    backgroundColor: Colors.surface,
+    overflow: 'hidden',
+  },
+  title: { textAlign: 'center', marginTop: 16, paddingHorizontal: 10 },
+  body: { paddingHorizontal: 20, paddingVertical: 12 },
+  contentText: { lineHeight: 30, paddingVertical: 10 },
+  buttonRow: { flexDirection: 'row', marginTop: 16, marginBottom: 6 },
+  cancel: {
+    width: 100,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    borderRadius: 5,
+    alignItems: 'center',
+  },
+  buttonGap: { width: 20 },
+  confirm: {
+    flex: 1,
+    paddingVertical: 8,
+    borderRadius: 5,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+  },
+  buttonLabel: { fontSize: 20 },
+  confirmLabel: { color: Colors.white },
+});

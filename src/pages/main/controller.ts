@@ -1,0 +1,88 @@
+/**
+ * The main shell's logic: the current tab, the follow-up work of a fresh start (the version check
+ * and the profile refresh) and the back key, which needs a second press to end the app.
+ */
+import { reaction, type IReactionDisposer } from 'mobx';
+import { Keyboard } from 'react-native';
+
+import { BaseController } from '../../common/controller/base_controller';
+import { Log } from '../../common/utils/log_util';
+import { toast } from '../../common/utils/toast';
+import { exitApp } from '../../platform/exit_app';
+import type { AppVersion } from '../../repositories/model/AppVersion';
+import { AuthService } from '../../services/auth_service';
+import { InitService } from '../../services/init_service';
+import { SettingService } from '../../services/setting_service';
+import { MainState } from './state';
+
+const UPGRADE_CHECK_DELAY_MS = 1000;
+const EXIT_WINDOW_SECONDS = 2;
+
+export class MainController extends BaseController {
+  readonly state = new MainState();
+  /** When the back key was last pressed on the shell; null until the first press. */
+  private lastBackPress: number | null = null;
+  private upgradeTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopTabWatch: IReactionDisposer | null = null;
+
+  onInit(): void {
+    this.stopTabWatch = reaction(
+      () => this.state.index,
+      () => this.hideKeyboard(),
+    );
+  }
+
+  onReady(): void {
+    super.onReady();
+    this.upgradeTimer = setTimeout(() => {
+      this.upgradeTimer = null;
+      void this.checkUpgrade();
+    }, UPGRADE_CHECK_DELAY_MS);
+    SettingService.to.updateUser();
+  }
+
+  onClose(): void {
+    this.stopTabWatch?.();
+    this.stopTabWatch = null;
+    if (this.upgradeTimer !== null) clearTimeout(this.upgradeTimer);
+    this.upgradeTimer = null;
+  }
+
+  /** Asks the service for a newer version; a failure gets only the interceptor's toast. */
+  async checkUpgrade(): Promise<void> {
+    try {
+      const deviceInfo = await AuthService.to.getMobileDeviceInfo();
+      const reply = await this.retrofitService.checkVersion(
+        InitService.packageName,
+        InitService.version,
+        deviceInfo,
+      );
+      this.onUpgradeOffer(reply);
+    } catch (error) {
+      Log.w(`the version check failed: ${String(error)}`);
+    }
+  }
+
+  /** The service's answer to the version check; the upgrade dialog decides what to show. */
+  onUpgradeOffer(reply: AppVersion): void {
+    Log.i(`version offer: ${reply.versionInfo?.version ?? 'none'}`);
+  }
+
+  /** True when the back key was pressed less than two whole seconds before; notes this press. */
+  canPop(): boolean {
+    const now = Date.now();
+    const last = this.lastBackPress;
+    this.lastBackPress = now;
+    return last !== null && Math.trunc((now - last) / 1000) < EXIT_WINDOW_SECONDS;
+  }
+
+  /** The back key on the shell: a second press within two seconds ends the app. */
+  onBackPressed(): void {
+    if (this.canPop()) exitApp();
+    else toast('再按一次退出');
+  }
+
+  hideKeyboard(): void {
+    Keyboard.dismiss();
+  }
+}

@@ -1,0 +1,15 @@
+/** The shell's state: which tab is shown. Other pages may switch it. */
+import { makeAutoObservable } from 'mobx';
+
+export class MainState {
+  /** The current tab: 0 order hall, 1 my orders, 2 profile. */
+  index = 0;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setIndex(index: number): void {
+    this.index = index;
+  }
+}

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { Registry } from '../../common/registry';
+import { Log } from '../../common/utils/log_util';
+import { setAppExit } from '../../platform/exit_app';
+import { setBoxOpener } from '../../platform/kv_box';
+import { MemoryBox } from '../../platform/memory_box';
+import { setToaster } from '../../platform/toast';
+import { setWebCookies } from '../../platform/web_cookies';
+import { AppVersion } from '../../repositories/model/AppVersion';
+import { Config } from '../../repositories/model/Config';
+import { Login } from '../../repositories/model/Login';
+import { UserInfo } from '../../repositories/model/UserInfo';
+import { setNavigator } from '../../router/navigator';
+import { InitService } from '../../services/init_service';
+import { SettingService } from '../../services/setting_service';
+import { registerServices } from '../../testing/app_services';
+import { MainController } from './controller';
+import { MainPage } from './view';
+
+const TABS = ['接单大厅', '我的订单', '我的'];
+
+let sent: (string | null)[][];
+let offers: AppVersion[];
+let toasts: string[];
+let exits: number;
+
+beforeAll(() => Log.setSink(() => {}));
+
+/** Opens the main route for a signed-in worker, as its binding does. */
+async function openShell(): Promise<MainController> {
+  jest.useFakeTimers();
+  sent = [];
+  offers = [];
+  toasts = [];
+  exits = 0;
+  setNavigator({
+    toNamed: async () => undefined,
+    offNamed: () => {},
+    offAllNamed: () => {},
+    back: () => {},
+    currentRoute: () => '/main',
+  });
+  setWebCookies({ set: async () => {}, clearAll: async () => {} });
+  setBoxOpener(async (box) => new MemoryBox(box));
+  const app = await registerServices('http://127.0.0.1:9');
+  setToaster((message) => toasts.push(message));
+  setAppExit(() => (exits += 1));
+  Object.assign(app.service, {
+    getConfig: async () => Config.fromJson({}),
+    getUserInfo: async (id: string | null) => {
+      sent.push(['getUserInfo', id]);
+      return new UserInfo();
+    },
+    checkVersion: async (name: string | null, version: string | null, info: string | null) => {
+      sent.push(['checkVersion', name, version, info === null ? null : 'device info']);
+      return AppVersion.fromJson({ versionInfo: { version: '9.9.9' } });
+    },
+  });
+  await app.auth.login(Login.fromJson({ servtoken: 'T-1', user: { id: 7 } }));
+  Registry.put(new SettingService());
+  Object.assign(InitService, { packageName: 'com.lomira.zentu', version: '1.0.0' });
+
+  const controller = Registry.put(new MainController());
+  controller.onUpgradeOffer = (reply) => void offers.push(reply);
+  render(<MainPage />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return controller;
+}
+
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+afterEach(() => {
+  Registry.reset();
+  jest.useRealTimers();
+});
+
+describe('the main shell', () => {
+  it('shows the three tabs and only the page of the chosen one', async () => {
+    const controller = await openShell();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(TABS.length);
+    for (const [index, label] of TABS.entries()) {
+      expect(tabs[index]).toHaveTextContent(label, { exact: true });
+      await act(async () => fireEvent.press(tabs[index]));
+      expect(controller.state.index).toBe(index);
+      expect(screen.getAllByTestId('main-tab-page')).toHaveLength(1);
+      expect(screen.getByTestId('main-tab-page')).toHaveTextContent(label, { exact: true });
+    }
+  });
+
+  it('refreshes the profile at once and checks for a new version one second after it is ready', async () => {
+    await openShell();
+    expect(sent).toEqual([['getUserInfo', '7']]);
+
+    await act(() => jest.advanceTimersByTimeAsync(999));
+    expect(sent).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(sent).toEqual([
+      ['getUserInfo', '7'],
+      ['checkVersion', 'com.lomira.zentu', '1.0.0', 'device info'],
+    ]);
+    expect(offers.map((offer) => offer.versionInfo?.version)).toEqual(['9.9.9']);
+  });
+
+  it.each([
+    ['a second press 1.5 s later ends the app', 1500, [], 1],
+    ['a second press 2 s later only warns again', 2000, ['再按一次退出'], 0],
+  ])('warns on the first back press; %s', async (_case, gapMs, laterToasts, exitCount) => {
+    await openShell();
+    await pressBack();
+    expect([toasts, exits]).toEqual([['再按一次退出'], 0]);
+
+    await act(() => jest.advanceTimersByTimeAsync(gapMs));
+    await pressBack();
+    expect([toasts, exits]).toEqual([['再按一次退出', ...laterToasts], exitCount]);
+  });
+});

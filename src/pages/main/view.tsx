@@ -1,0 +1,90 @@
+/**
+ * The main shell: the page of the current tab above a fixed tab bar. Only the page in view
+ * exists; changing tabs drops the page left and builds the new tab's page afresh.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ComponentType } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Registry } from '../../common/registry';
+import { Colors, TextStyles } from '../../common/theme';
+import { Nav } from '../../router/navigator';
+import { MainController } from './controller';
+import { CalendarIcon, HouseIcon, PersonIcon, type TabIconProps } from './tab_icons';
+
+interface Tab {
+  label: string;
+  Icon: ComponentType<TabIconProps>;
+}
+
+const TABS: readonly Tab[] = [
+  { label: '接单大厅', Icon: HouseIcon },
+  { label: '我的订单', Icon: CalendarIcon },
+  { label: '我的', Icon: PersonIcon },
+];
+
+export const MainPage = observer(function MainPage() {
+  const controller = Registry.find(MainController);
+  const { index } = controller.state;
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (Nav.currentRoute() !== '/main') return false;
+      controller.onBackPressed();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [controller]);
+
+  return (
+    <View style={styles.shell}>
+      <View style={styles.pages}>
+        <TabPage key={index} title={TABS[index].label} />
+      </View>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map(({ label, Icon }, tab) => {
+          const selected = tab === index;
+          const color = selected ? Colors.primary : Colors.black;
+          return (
+            <Pressable
+              key={label}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => controller.state.setIndex(tab)}
+            >
+              <Icon color={color} />
+              <Text style={[styles.label, selected && styles.selectedLabel, { color }]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+/** A tab's page; until the tab's own page is built it shows the tab's title. */
+function TabPage({ title }: { title: string }) {
+  return (
+    <View style={styles.page} testID="main-tab-page">
+      <Text style={TextStyles.mediumTitle}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: Colors.background },
+  pages: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.divider,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  label: { marginTop: 2, fontSize: 13 },
+  selectedLabel: { fontWeight: '600' },
+});

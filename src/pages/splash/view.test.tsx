@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Registry } from '../../common/registry';
+import { Log } from '../../common/utils/log_util';
+import { Storage } from '../../common/utils/storage';
+import { BuildConfig } from '../../config/build_config';
+import { setAppExit } from '../../platform/exit_app';
+import { setBoxOpener } from '../../platform/kv_box';
+import { MemoryBox } from '../../platform/memory_box';
+import { setWebCookies } from '../../platform/web_cookies';
+import { Config } from '../../repositories/model/Config';
+import { setNavigator, type RouteArgs } from '../../router/navigator';
+import { InitService } from '../../services/init_service';
+import { SettingService } from '../../services/setting_service';
+import { registerServices } from '../../testing/app_services';
+import { SplashController } from './controller';
+import { SplashPage } from './view';
+
+let navigation: [string, RouteArgs][];
+let exits: number;
+
+/** Opens the splash route as its binding does, on a device whose boxes survive between opens. */
+function openSplash(): void {
+  Registry.put(new SplashController());
+  render(<SplashPage />);
+}
+
+/** Lets the start-up run and the splash's two seconds pass. */
+async function afterSplashDelay(): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+}
+
+/** Leaves the splash route: the page goes and its binding deletes the controller. */
+function closeSplash(): void {
+  screen.unmount();
+  Registry.delete(SplashController);
+}
+
+beforeAll(() => Log.setSink(() => {}));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  navigation = [];
+  exits = 0;
+  setNavigator({
+    toNamed: async (name, args) => void navigation.push([name, args]),
+    offNamed: (name, args) => navigation.push([name, args]),
+    offAllNamed: (name, args) => navigation.push([name, args]),
+    back: () => {},
+    currentRoute: () => '/splash',
+  });
+  setAppExit(() => (exits += 1));
+  setWebCookies({ set: async () => {}, clearAll: async () => {} });
+  setBoxOpener(async (box) => new MemoryBox(box));
+  const app = await registerServices('http://127.0.0.1:9');
+  app.service.getConfig = async () => Config.fromJson({});
+  InitService.packageName = null;
+});
+
+afterEach(() => {
+  Registry.reset();
+  jest.useRealTimers();
+});
+
+describe('the splash', () => {
+  it('asks for consent once, then starts up and opens the main shell', async () => {
+    openSplash();
+    await waitFor(() => expect(screen.getByText('温馨提示')).toBeTruthy());
+    expect(Registry.isRegistered(SettingService)).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByText('同意并继续')));
+    expect(screen.queryByText('温馨提示')).toBeNull();
+    expect(Storage.readBool('privacy_policy')).toBe(true);
+    await afterSplashDelay();
+    expect(navigation).toEqual([['/main', undefined]]);
+    expect(Registry.isRegistered(SettingService)).toBe(true);
+    expect(InitService.packageName).not.toBeNull();
+
+    closeSplash();
+    navigation = [];
+    openSplash();
+    await afterSplashDelay();
+    expect(navigation).toEqual([['/main', undefined]]);
+    expect(screen.queryByText('温馨提示')).toBeNull();
+  });
+
+  it('ends the app when the worker declines, and asks again on the next start', async () => {
+    openSplash();
+    await waitFor(() => expect(screen.getByText('不同意')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText('不同意')));
+    expect(exits).toBe(1);
+    expect(Storage.readBool('privacy_policy')).toBeNull();
+
+    closeSplash();
+    openSplash();
+    await waitFor(() => expect(screen.getByText('温馨提示')).toBeTruthy());
+    await afterSplashDelay();
+    expect(navigation).toEqual([]);
+    expect(Registry.isRegistered(SettingService)).toBe(false);
+  });
+
+  it.each([
+    ['用户协议', '/velmar/agreement_zentu.html'],
+    ['隐私协议', '/velmar/policy_app_zentu.html'],
+  ])('opens the %s from the consent text', async (title, path) => {
+    openSplash();
+    await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByText(title)));
+    expect(navigation).toEqual([['/web', { title, url: BuildConfig.baseUrl + path }]]);
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+  });
+});

@@ -1,0 +1,17 @@
+/** The app's folders on the device. */
+import { platformFolders } from './impl/folders_impl';
+
+export interface Folders {
+  /** The app's private documents folder, as a plain path without a trailing "/". */
+  documentsDirectory(): Promise<string>;
+}
+
+let current: Folders = platformFolders;
+
+export function documentsDirectory(): Promise<string> {
+  return current.documentsDirectory();
+}
+
+export function setFolders(next: Folders): void {
+  current = next;
+}

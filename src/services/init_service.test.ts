@@ -1,4 +1,5 @@
 import { Log } from '../common/utils/log_util';
+import { clearStartUpValues } from '../testing/start_up_values';
 import { BuildConfig } from '../config/build_config';
 import { setAmapLocation, type AmapLocation } from '../platform/amap_location';
 import { device, setDevice, type Device } from '../platform/device';
@@ -40,13 +41,7 @@ function useAmap(answer: () => Promise<boolean>): void {
 }
 
 beforeEach(() => {
-  Object.assign(InitService, {
-    packageName: null,
-    version: null,
-    buildNumber: null,
-    pushToken: null,
-    userAgent: null,
-  });
+  clearStartUpValues();
   packageReads = 0;
   keyCalls = [];
   logLines = [];

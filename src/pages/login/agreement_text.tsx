@@ -2,20 +2,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../common/theme';
 import { tr } from '../../lang/translation_service';
-import { openPrivacyPolicy, openUserAgreement } from './documents';
+import { DocumentLinks } from './documents';
 
 /** The paragraph of the agreement dialog, with its two links. */
 export function AgreementDialogText() {
   return (
     <Text style={styles.paragraph}>
       我已阅读并同意{tr('app_name')}
-      <Text style={styles.link} onPress={openUserAgreement}>
-        用户协议
-      </Text>
-      、
-      <Text style={styles.link} onPress={openPrivacyPolicy}>
-        隐私协议
-      </Text>
+      <DocumentLinks linkStyle={styles.link} />
     </Text>
   );
 }

@@ -13,7 +13,7 @@ import { tr } from '../../lang/translation_service';
 import { launchUrl } from '../../platform/url_launcher';
 import { SettingService } from '../../services/setting_service';
 import { LoginController } from './controller';
-import { openPrivacyPolicy, openUserAgreement } from './documents';
+import { DocumentLinks } from './documents';
 
 const BUTTON_HEIGHT = 55;
 const AGREEMENT_LINK_COLOR = 'red';
@@ -157,14 +157,7 @@ const AgreementRow = observer(function AgreementRow({ controller }: Props) {
       </Pressable>
       <Text style={styles.agreementText}>
         已阅读并同意
-        <Text style={styles.agreementLink} onPress={openUserAgreement}>
-          用户协议{' '}
-        </Text>
-        、
-        <Text style={styles.agreementLink} onPress={openPrivacyPolicy}>
-          {' '}
-          隐私协议{' '}
-        </Text>
+        <DocumentLinks linkStyle={styles.agreementLink} spaced />
       </Text>
     </View>
   );

@@ -11,7 +11,7 @@ import { Colors, TextStyles } from '../../common/theme';
 import { AppButton } from '../../common/widget/buttons';
 import { tr } from '../../lang/translation_service';
 import { Nav } from '../../router/navigator';
-import { openPrivacyPolicy, openUserAgreement } from '../login/documents';
+import { DocumentLinks } from '../login/documents';
 import { SplashController } from './controller';
 
 const logo = require('../../../assets/images/logo.jpg');
@@ -46,13 +46,7 @@ function ConsentDialog({ controller }: { controller: SplashController }) {
         <Text style={TextStyles.largeTitle}>温馨提示</Text>
         <Text style={styles.paragraph}>
           尊敬的用户,为了向您提供更优质的服务,在您使用《{tr('app_name')}》前,您需要阅读
-          <Text style={styles.link} onPress={openUserAgreement}>
-            用户协议
-          </Text>
-          、
-          <Text style={styles.link} onPress={openPrivacyPolicy}>
-            隐私协议
-          </Text>
+          <DocumentLinks linkStyle={styles.link} />
           以表示您充分知悉、理解并同意本温馨提示以及相关协议的各项说明。
         </Text>
         <AppButton

@@ -1,4 +1,5 @@
 import { IDDesUtil } from '../../common/utils/des_id';
+import { clearStartUpValues } from '../../testing/start_up_values';
 import { Login } from '../model/Login';
 import { InitService } from '../../services/init_service';
 import { json, ScriptedServer } from '../../testing/scripted_server';
@@ -18,13 +19,7 @@ afterAll(() => server.stop());
 
 beforeEach(async () => {
   server.answer = json({ rtncode: 0, bizdata: {} });
-  Object.assign(InitService, {
-    packageName: null,
-    version: null,
-    buildNumber: null,
-    pushToken: null,
-    userAgent: null,
-  });
+  clearStartUpValues();
   app = await registerServices(baseUrl, { connect: 2000, send: 2000, receive: 300 });
 });
 

@@ -1,4 +1,6 @@
 /** The user agreement and the privacy policy, the service's own pages opened in the web page. */
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
 import { BuildConfig } from '../../config/build_config';
 import { tr } from '../../lang/translation_service';
 import { Nav } from '../../router/navigator';
@@ -15,4 +17,29 @@ export function openPrivacyPolicy(): void {
     title: tr('privacy_policy'),
     url: `${BuildConfig.baseUrl}/velmar/policy_app_zentu.html`,
   });
+}
+
+/**
+ * The two documents as links inside a paragraph, joined by "、"; the agreement row pads them
+ * with blanks.
+ */
+export function DocumentLinks({
+  linkStyle,
+  spaced = false,
+}: {
+  linkStyle: StyleProp<TextStyle>;
+  spaced?: boolean;
+}) {
+  const pad = spaced ? ' ' : '';
+  return (
+    <>
+      <Text style={linkStyle} onPress={openUserAgreement}>
+        {`用户协议${pad}`}
+      </Text>
+      、
+      <Text style={linkStyle} onPress={openPrivacyPolicy}>
+        {`${pad}隐私协议${pad}`}
+      </Text>
+    </>
+  );
 }

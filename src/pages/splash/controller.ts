@@ -54,7 +54,9 @@ export class SplashController extends Lifecycle {
 
   async _go(): Promise<void> {
     if (!Registry.isRegistered(SettingService)) Registry.put(new SettingService());
-    await new InitService().init();
+    // A device that cannot tell its package or push token must still reach the shell; its
+    // requests then go out without those headers.
+    await new InitService().init().catch((error: unknown) => Log.e(error));
     await new Promise<void>((resolve) => {
       this.delay = setTimeout(resolve, SPLASH_DELAY_MS);
     });

@@ -4,6 +4,7 @@ import { Registry } from '../../common/registry';
 import { Log } from '../../common/utils/log_util';
 import { Storage } from '../../common/utils/storage';
 import { BuildConfig } from '../../config/build_config';
+import { device, setDevice } from '../../platform/device';
 import { setAppExit } from '../../platform/exit_app';
 import { setBoxOpener } from '../../platform/kv_box';
 import { MemoryBox } from '../../platform/memory_box';
@@ -82,6 +83,17 @@ describe('the splash', () => {
     await afterSplashDelay();
     expect(navigation).toEqual([['/main', undefined]]);
     expect(screen.queryByText('温馨提示')).toBeNull();
+  });
+
+  it('still opens the main shell when the start-up values cannot be read', async () => {
+    const realDevice = device();
+    setDevice({ ...realDevice, packageInfo: () => Promise.reject(new Error('no package')) });
+    Storage.write('privacy_policy', true);
+    openSplash();
+    await afterSplashDelay();
+    setDevice(realDevice);
+    expect(navigation).toEqual([['/main', undefined]]);
+    expect(InitService.packageName).toBeNull();
   });
 
   it('ends the app when the worker declines, and asks again on the next start', async () => {

@@ -6,6 +6,7 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 
 import uiConfig from '../../assets/android-light-config.json';
+import { DateTimeFormat } from '../common/extension/dates';
 import { Lifecycle, Registry } from '../common/registry';
 import { Log } from '../common/utils/log_util';
 import { Storage } from '../common/utils/storage';
@@ -25,7 +26,6 @@ import { InitService } from './init_service';
 import { SettingService } from './setting_service';
 
 const SESSION_KEY = 'login';
-const two = (value: number): string => String(value).padStart(2, '0');
 
 function succeeded(answer: QuickLoginAnswer): boolean {
   return answer?.success === true;
@@ -183,10 +183,7 @@ export class AuthService extends Lifecycle {
       Log.w(`screen size is unavailable: ${String(error)}`);
     }
     try {
-      const now = new Date();
-      info.clientTime =
-        `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ` +
-        `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`;
+      info.clientTime = DateTimeFormat.yyyyMMddHHnnss();
       info.versionName = versionName;
       info.deviceToken = await platform.deviceId();
       info.uuid = info.deviceToken;

@@ -12,7 +12,7 @@ export abstract class Lifecycle {
 }
 
 // Classes are keys; constructor parameters vary, so the key type only needs the prototype.
-type Class<T> = abstract new (...args: any[]) => T;
+export type Class<T> = abstract new (...args: any[]) => T;
 
 const instances = new Map<Class<unknown>, unknown>();
 

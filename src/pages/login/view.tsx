@@ -3,10 +3,10 @@
  * one-click login, the agreement row, and the customer-service number.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Registry } from '../../common/registry';
+import { usePageController } from '../../common/controller/use_page_controller';
 import { Colors } from '../../common/theme';
 import { AppButton, AppButtonStroke } from '../../common/widget/buttons';
 import { tr } from '../../lang/translation_service';
@@ -21,13 +21,7 @@ const AGREEMENT_LINK_COLOR = 'red';
 type Props = { controller: LoginController };
 
 export const LoginPage = observer(function LoginPage() {
-  const [controller] = useState(() => new LoginController());
-  useEffect(() => {
-    Registry.put(controller);
-    return () => {
-      Registry.delete(LoginController);
-    };
-  }, [controller]);
+  const controller = usePageController(() => new LoginController());
   const appName = tr('app_name');
 
   return (

@@ -4,6 +4,8 @@
  */
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 // e2e/run.mjs runs the tests from the repository's root.
@@ -67,4 +69,50 @@ export async function sandboxControl<T>(method: 'GET' | 'POST', controlPath: str
   const response = await fetch(`${origin}/__test/${controlPath}`, { method });
   if (!response.ok) throw new Error(`sandbox control ${controlPath} answered ${response.status}`);
   return (await response.json()) as T;
+}
+
+/** The sandbox's demo worker, who signs in with the SMS code that the sandbox hands out. */
+export const DEMO_PHONE = '13800000001';
+
+/**
+ * Signs the demo worker in from a fresh profile: the consent, the agreement tick, the SMS code
+ * that the sandbox returns, and the shell's three tabs.
+ */
+export async function signIn(page: Page, phone = DEMO_PHONE): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  const phoneField = page.getByPlaceholder('请输入手机号码');
+  await phoneField.waitFor();
+  await page.getByTestId('agree-check').click();
+  await phoneField.fill(phone);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await page.waitForFunction(
+    (selector) => (document.querySelector(selector) as HTMLInputElement | null)?.value !== '',
+    'input[placeholder="请输入验证码"]',
+  );
+  await page.getByRole('button', { name: '验证码登录' }).click();
+  for (const label of ['接单大厅', '我的订单', '我的']) {
+    await page.getByRole('tab', { name: label, exact: true }).waitFor();
+  }
+}
+
+/**
+ * Runs axe on what the page shows now and fails on any serious or critical finding, naming the
+ * screen, the rule and the elements it found. Colour contrast is printed, not failed: the app's
+ * colours are the platform's brand palette, which this app does not choose.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const describe = (v: (typeof violations)[number]) =>
+    `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`;
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const contrast = grave.filter((v) => v.id === 'color-contrast');
+  if (contrast.length > 0)
+    console.log(`contrast on ${screen}: ${contrast.map(describe).join('; ')}`);
+  const failing = grave.filter((v) => v.id !== 'color-contrast');
+  assert.equal(
+    failing.length,
+    0,
+    `accessibility of ${screen}:\n${failing.map(describe).join('\n')}`,
+  );
 }

@@ -6,9 +6,16 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { inFreshProfile, launchBrowser, origin, sandboxControl } from './browser';
+import {
+  DEMO_PHONE,
+  expectAccessible,
+  inFreshProfile,
+  launchBrowser,
+  origin,
+  sandboxControl,
+} from './browser';
 
-const PHONE = '13800000001';
+const PHONE = DEMO_PHONE;
 const TABS = ['接单大厅', '我的订单', '我的'];
 
 let browser: Browser;
@@ -37,6 +44,7 @@ test('a new worker consents, signs in with an SMS code and stays signed in', asy
   await inFreshProfile(browser, 'sms-login', async (page) => {
     await page.goto(`${origin}/`);
     await page.getByText('温馨提示', { exact: true }).waitFor();
+    await expectAccessible(page, 'the consent dialog');
     await page.getByRole('button', { name: '同意并继续' }).click();
 
     const phone = page.getByPlaceholder('请输入手机号码');
@@ -53,8 +61,10 @@ test('a new worker consents, signs in with an SMS code and stays signed in', asy
     const { sms } = await sandboxControl<{ sms: Record<string, string> }>('GET', 'codes');
     assert.equal(await page.getByPlaceholder('请输入验证码').inputValue(), sms[PHONE]);
 
+    await expectAccessible(page, 'the login page');
     await page.getByRole('button', { name: '验证码登录' }).click();
     await expectShell(page);
+    await expectAccessible(page, 'the shell');
 
     await page.reload();
     await expectShell(page);

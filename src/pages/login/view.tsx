@@ -141,8 +141,9 @@ const AgreementRow = observer(function AgreementRow({ controller }: Props) {
     <View style={styles.agreement}>
       <Pressable
         testID="agree-check"
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: state.agreed }}
+        role="checkbox"
+        aria-checked={state.agreed}
+        aria-label="同意协议"
         onPress={() => state.setAgreed(!state.agreed)}
         hitSlop={8}
         style={[styles.check, state.agreed ? styles.checked : styles.unchecked]}

@@ -9,3 +9,9 @@ jest.mock('@react-native-cookies/cookies', () => ({
   set: jest.fn(async () => true),
   clearAll: jest.fn(async () => true),
 }));
+// react-native-webview's native module, answering as it does on Android; its views render as
+// host elements whose commands reach the UI manager.
+require('react-native').NativeModules.RNCWebViewModule = {
+  isFileUploadSupported: jest.fn(async () => true),
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};

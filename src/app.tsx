@@ -14,6 +14,7 @@ import { LoadingOverlayHost } from './common/widget/loading';
 import { RetrofitBindings } from './repositories/networks/retrofit_bindings';
 import { AppPages, RouteStack } from './router/app_pages';
 import { AuthService } from './services/auth_service';
+import { WebViewCacheHost } from './platform/web_cookies';
 
 async function initialBinding(): Promise<void> {
   Registry.put(new AuthService());
@@ -40,6 +41,7 @@ export function App() {
         ) : null}
         <DialogHost />
         <LoadingOverlayHost />
+        <WebViewCacheHost />
       </View>
     </SafeAreaProvider>
   );

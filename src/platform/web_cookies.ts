@@ -1,5 +1,12 @@
-/** The embedded web view's cookie store, which the service's web pages read. */
-import { platformWebCookies } from './impl/web_cookies_impl';
+/**
+ * The embedded web view's cookie store, which the service's web pages read, and its cache of
+ * downloaded page files.
+ */
+import {
+  platformWebCookies,
+  platformWebViewCacheClearer,
+  WebViewCacheHost,
+} from './impl/web_cookies_impl';
 
 export interface WebCookie {
   name: string;
@@ -22,3 +29,22 @@ export function webCookies(): WebCookies {
 export function setWebCookies(next: WebCookies): void {
   current = next;
 }
+
+export type WebViewCacheClearer = () => Promise<void>;
+
+let cacheClearer: WebViewCacheClearer = platformWebViewCacheClearer;
+
+/** Empties the web view's cache of page files (pictures, scripts, pages) on disk and in memory. */
+export function clearWebViewCache(): Promise<void> {
+  return cacheClearer();
+}
+
+export function setWebViewCacheClearer(next: WebViewCacheClearer): void {
+  cacheClearer = next;
+}
+
+/**
+ * What the app root mounts once so that the cache can be cleared: on the phone a web view is
+ * created for the moment of the clearing.
+ */
+export { WebViewCacheHost };

@@ -9,6 +9,8 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  useNavigation,
+  useRoute,
   type NavigationState,
   type ParamListBase,
   type Theme,
@@ -17,12 +19,12 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 
 import { Registry } from '../common/registry';
 import { Colors } from '../common/theme';
 import { Log } from '../common/utils/log_util';
-import { closeAllDialogs } from '../common/widget/dialog';
+import { closeAllDialogs, DialogHost, setDialogRouteSource } from '../common/widget/dialog';
 import { DismissKeyboardOnTap } from '../common/widget/keyboard_dismiss';
 import { tr } from '../lang/translation_service';
 import { LoginPage } from '../pages/login/view';
@@ -30,6 +32,7 @@ import { MainController } from '../pages/main/controller';
 import { MainPage } from '../pages/main/view';
 import { SplashController } from '../pages/splash/controller';
 import { SplashPage } from '../pages/splash/view';
+import { WebPage } from '../pages/web/view';
 import { AuthService } from '../services/auth_service';
 import { setNavigator, type AppNavigator, type RouteArgs } from './navigator';
 
@@ -76,6 +79,7 @@ export const AppPages = {
       middlewares: [EnsureAuthMiddleware],
       transition: 'none',
     },
+    { name: '/web', page: WebPage, transition: 'slide_from_right' },
   ] as readonly AppRoute[],
 };
 
@@ -108,10 +112,17 @@ function routeScreen(route: AppRoute): ComponentType {
   const Page = route.page;
   function RouteScreen() {
     useRouteBinding(route.binding);
+    const { key } = useRoute();
+    const navigation = useNavigation();
+    const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
     return (
-      <DismissKeyboardOnTap>
-        <Page />
-      </DismissKeyboardOnTap>
+      <>
+        <DismissKeyboardOnTap>
+          <Page />
+        </DismissKeyboardOnTap>
+        {/* The route's own dialogs, above its page and below any route opened later. */}
+        <DialogHost routeKey={key} isActive={isFocused} />
+      </>
     );
   }
   RouteScreen.displayName = `Route(${route.name})`;
@@ -223,14 +234,23 @@ export interface RouteStackProps {
 export function RouteStack({ routes, initialRoute }: RouteStackProps) {
   const [navigator] = useState(() => new StackNavigator(routes));
   const [screens] = useState(() => routes.map((route) => ({ route, Screen: routeScreen(route) })));
-  useEffect(() => () => setNavigator(undefined), []);
+  useEffect(
+    () => () => {
+      setNavigator(undefined);
+      setDialogRouteSource(undefined);
+    },
+    [],
+  );
 
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
       documentTitle={{ formatter: () => tr('app_name') }}
-      onReady={() => setNavigator(navigator)}
+      onReady={() => {
+        setNavigator(navigator);
+        setDialogRouteSource(() => navigationRef.getCurrentRoute()?.key);
+      }}
       onStateChange={(state) => navigator.settleClosedRoutes(state)}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>

@@ -10,20 +10,28 @@ export interface AppBarProps {
   title?: string;
   /** Shown instead of `title` when given. */
   titleWidget?: ReactNode;
+  /** What the back button does; closing the current route unless given. */
+  onBack?: () => void;
+  /** Buttons at the right end. */
+  actions?: ReactNode;
 }
 
 const LEADING_WIDTH = 56;
+const ACTIONS_WIDTH = 96;
 
 /**
  * The app's standard app bar: a back button that closes the current route and a centred title.
  * It reaches up under the status bar, which the app draws over.
  */
-export function AppBarWidget({ title = '', titleWidget }: AppBarProps) {
+export function AppBarWidget({ title = '', titleWidget, onBack, actions }: AppBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
       <View style={styles.toolbar}>
-        <View style={styles.title} pointerEvents="box-none">
+        <View
+          style={[styles.title, actions ? styles.titleBesideActions : null]}
+          pointerEvents="box-none"
+        >
           {titleWidget ?? (
             <Text style={AppBarTheme.titleStyle} numberOfLines={1}>
               {title}
@@ -34,10 +42,11 @@ export function AppBarWidget({ title = '', titleWidget }: AppBarProps) {
           accessibilityRole="button"
           accessibilityLabel="返回"
           style={styles.back}
-          onPress={() => Nav.back()}
+          onPress={onBack ?? (() => Nav.back())}
         >
           <ChevronIcon direction="left" size={22} color={AppBarTheme.contentColor} />
         </Pressable>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>
   );
@@ -52,6 +61,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  actions: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+  // Two action buttons at the right; the title keeps the same inset on the left to stay centred.
+  titleBesideActions: { left: ACTIONS_WIDTH, right: ACTIONS_WIDTH },
   title: {
     ...StyleSheet.absoluteFill,
     left: LEADING_WIDTH,

@@ -1,6 +1,11 @@
 /**
  * Modal dialogs over the page. Each open dialog is a layer of its own with a dark barrier, drawn
  * by `DialogHost` in the order they were opened; the system back key goes to the top one.
+ *
+ * A dialog belongs to the route that was on top when it opened: each route draws its own dialogs
+ * above its page, so a route opened later (a document opened from the dialog) lies above them,
+ * and the dialogs go when their route goes. Dialogs opened with no route (before the routes are
+ * up) are drawn by the app root's host above everything.
  */
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -14,10 +19,15 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** When given, the back key leaves the dialog open and each press is reported here. */
   onWillPop?: () => void;
+  /** "bottom" lays the content along the bottom edge, full width: a bottom sheet. */
+  placement?: 'centre' | 'bottom';
 }
 
 interface OpenDialog {
   id: number;
+  /** The route the dialog belongs to; undefined when it opened with no route. */
+  routeKey: string | undefined;
+  placement: 'centre' | 'bottom';
   content: ReactNode;
   barrierDismissible: boolean;
   onWillPop?: () => void;
@@ -27,6 +37,15 @@ interface OpenDialog {
 
 const openDialogs = observable.array<OpenDialog>([], { deep: false });
 let nextId = 1;
+
+type RouteKeySource = () => string | undefined;
+const noRoute: RouteKeySource = () => undefined;
+let currentRouteKey: RouteKeySource = noRoute;
+
+/** Installed by the route stack: names the route on top, which new dialogs belong to. */
+export function setDialogRouteSource(source: RouteKeySource | undefined): void {
+  currentRouteKey = source ?? noRoute;
+}
 
 /**
  * Shows `build`'s element in a dialog and completes with what it is closed with, or null when it
@@ -41,6 +60,8 @@ export function showDialog<T>(
     let open = true;
     const dialog: OpenDialog = {
       id: nextId++,
+      routeKey: currentRouteKey(),
+      placement: options.placement ?? 'centre',
       content: null,
       barrierDismissible: options.barrierDismissible ?? true,
       onWillPop: options.onWillPop,
@@ -137,16 +158,19 @@ function AlertBody({
   );
 }
 
-function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+function DialogLayer({ dialog, isActive }: { dialog: OpenDialog; isActive: () => boolean }) {
   useEffect(() => {
-    // Registered when the layer appears, so the newest dialog hears the back key first.
+    // Registered when the layer appears, so the newest dialog hears the back key first; while a
+    // later route lies above the dialog's own, the key is that route's.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!isActive()) return false;
       if (dialog.onWillPop) dialog.onWillPop();
       else dialog.close();
       return true;
     });
     return () => subscription.remove();
-  }, [dialog]);
+  }, [dialog, isActive]);
+  const bottom = dialog.placement === 'bottom';
 
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -158,16 +182,45 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
           if (dialog.barrierDismissible) dialog.close();
         }}
       />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.card}>{dialog.content}</View>
+      <View style={bottom ? styles.bottom : styles.centre} pointerEvents="box-none">
+        <View style={bottom ? styles.sheet : styles.card}>{dialog.content}</View>
       </View>
     </View>
   );
 }
 
-/** Draws the open dialogs; the app root puts it above the pages. */
-export const DialogHost = observer(function DialogHost() {
-  return openDialogs.map((dialog) => <DialogLayer key={dialog.id} dialog={dialog} />);
+const alwaysActive = () => true;
+
+export interface DialogHostProps {
+  /** The route whose dialogs this host draws; without one, the dialogs opened with no route. */
+  routeKey?: string;
+  /**
+   * Whether the route is the one on top, the one that the back key is for. Keep it the same
+   * function from render to render: a new one re-registers the dialogs' back handlers.
+   */
+  isActive?: () => boolean;
+}
+
+/**
+ * Draws the open dialogs of one route above its page, or, without a route, those opened with
+ * no route (the app root puts that host above the pages). A route's dialogs close with no
+ * result when its host goes with the route.
+ */
+export const DialogHost = observer(function DialogHost({
+  routeKey,
+  isActive = alwaysActive,
+}: DialogHostProps) {
+  useEffect(() => {
+    if (routeKey === undefined) return undefined;
+    return () => {
+      for (const dialog of openDialogs.filter((entry) => entry.routeKey === routeKey)) {
+        dialog.close();
+      }
+    };
+  }, [routeKey]);
+  return openDialogs
+    .filter((dialog) => dialog.routeKey === routeKey)
+    .map((dialog) => <DialogLayer key={dialog.id} dialog={dialog} isActive={isActive} />);
 });
 
 const styles = StyleSheet.create({
@@ -179,6 +232,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { width: '100%', backgroundColor: Colors.surface, overflow: 'hidden' },
   card: {
     width: '100%',
     minWidth: 280,

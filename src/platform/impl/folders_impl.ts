@@ -6,4 +6,5 @@ import type { Folders } from '../folders';
 
 export const platformFolders: Folders = {
   documentsDirectory: async () => join(tmpdir(), 'lomirazentu', 'documents'),
+  temporaryDirectory: async () => join(tmpdir(), 'lomirazentu', 'tmp'),
 };

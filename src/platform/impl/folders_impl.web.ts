@@ -3,4 +3,5 @@ import type { Folders } from '../folders';
 
 export const platformFolders: Folders = {
   documentsDirectory: async () => '/preview',
+  temporaryDirectory: async () => '/preview/tmp',
 };

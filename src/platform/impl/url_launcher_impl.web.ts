@@ -1,7 +1,7 @@
-// Web addresses open in a new tab; other schemes (tel:) go to the browser's handler for them.
+// The preview hands every address (web pages, tel:, the AMap app's scheme) to a new browsing
+// context, where the browser opens it or passes it to the handler of its scheme.
 import type { UrlLauncher } from '../url_launcher';
 
 export const platformUrlLauncher: UrlLauncher = async (url) => {
-  if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
-  else window.location.assign(url);
+  window.open(url, '_blank', 'noopener');
 };

@@ -1,5 +1,5 @@
 // Outside a phone or browser there is no web view; its cookies are kept in memory.
-import type { WebCookie, WebCookies } from '../web_cookies';
+import type { WebCookie, WebCookies, WebViewCacheClearer } from '../web_cookies';
 
 const jar = new Map<string, WebCookie>();
 
@@ -9,3 +9,10 @@ export const platformWebCookies: WebCookies = {
   },
   clearAll: async () => jar.clear(),
 };
+
+// Nor is there a cache of page files to clear.
+export const platformWebViewCacheClearer: WebViewCacheClearer = async () => {};
+
+export function WebViewCacheHost(): null {
+  return null;
+}

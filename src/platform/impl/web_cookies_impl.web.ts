@@ -1,6 +1,6 @@
 // The preview's web pages come from the same origin as the app, so the page's own cookies are
 // the web view's. An IP host takes no Domain attribute, so cookies stay host-only here.
-import type { WebCookies } from '../web_cookies';
+import type { WebCookies, WebViewCacheClearer } from '../web_cookies';
 
 const names = new Set<string>();
 
@@ -19,3 +19,15 @@ export const platformWebCookies: WebCookies = {
     }
   },
 };
+
+// A page cannot empty the browser's own HTTP cache; what it can clear is the Cache Storage of
+// its origin, which the preview's pages share.
+export const platformWebViewCacheClearer: WebViewCacheClearer = async () => {
+  if (typeof caches === 'undefined') return;
+  const names = await caches.keys();
+  await Promise.all(names.map((name) => caches.delete(name)));
+};
+
+export function WebViewCacheHost(): null {
+  return null;
+}

@@ -1,0 +1,75 @@
+/**
+ * The phone's web view: react-native-webview. The script channel is defined before each page's
+ * scripts run, and again when a page starts loading, since Android does not always run the
+ * script given for before the content. The view appears with the first address it is given.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { BuildConfig } from '../../../config/build_config';
+import {
+  channelScript,
+  type PlatformWebViewProps,
+  type WebViewHandle,
+} from './platform_web_view_types';
+
+export function PlatformWebView({ userAgent, channel, events, onHandle }: PlatformWebViewProps) {
+  const view = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  const [url, setUrl] = useState<string | null>(null);
+  const bridge = useMemo(
+    () => channelScript(channel, 'window.ReactNativeWebView.postMessage'),
+    [channel],
+  );
+
+  useEffect(() => {
+    const handle: WebViewHandle = {
+      // A new source is loaded by the view itself, without asking the page's screening again.
+      loadUrl: (next) => setUrl(next),
+      canGoBack: () => canGoBack.current,
+      goBack: () => view.current?.goBack(),
+      reload: () => view.current?.reload(),
+      runScript: (script) => view.current?.injectJavaScript(`${script};true;`),
+    };
+    onHandle(handle);
+    return () => onHandle(null);
+  }, [onHandle]);
+
+  if (url === null) return null;
+  return (
+    <WebView
+      ref={view}
+      testID="web-view"
+      style={styles.fill}
+      source={{ uri: url }}
+      userAgent={userAgent}
+      javaScriptEnabled
+      domStorageEnabled
+      setBuiltInZoomControls={false}
+      scalesPageToFit={false}
+      setSupportMultipleWindows={false}
+      webviewDebuggingEnabled={BuildConfig.debug}
+      // Every address reaches the screening, tel: included; none goes to the system directly.
+      originWhitelist={['*']}
+      injectedJavaScriptBeforeContentLoaded={bridge}
+      onLoadStart={(event) => {
+        view.current?.injectJavaScript(bridge);
+        events.onLoadStart(event.nativeEvent.url);
+      }}
+      onLoadProgress={(event) => events.onProgress(Math.round(event.nativeEvent.progress * 100))}
+      onLoadEnd={(event) => events.onLoadEnd(event.nativeEvent.url, event.nativeEvent.title ?? '')}
+      onNavigationStateChange={(state) => {
+        canGoBack.current = state.canGoBack;
+      }}
+      onError={(event) => events.onError(event.nativeEvent.code, event.nativeEvent.description)}
+      onShouldStartLoadWithRequest={(request) =>
+        request.isTopFrame === false || events.onNavigationRequest(request.url)
+      }
+      // Android reports the origin of the frame that posted, where the system allows it.
+      onMessage={(event) => events.onMessage(event.nativeEvent.data, event.nativeEvent.url)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

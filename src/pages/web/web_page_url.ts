@@ -1,0 +1,56 @@
+/**
+ * Opening one of the service's pages: `navToWebView` completes the address with the session and
+ * context values, opens the route "/web" and completes with what the page closed with.
+ */
+import { Registry } from '../../common/registry';
+import { Log } from '../../common/utils/log_util';
+import { isServiceOrigin } from '../../common/utils/service_origin';
+import { BuildConfig } from '../../config/build_config';
+import { Nav } from '../../router/navigator';
+import { AuthService } from '../../services/auth_service';
+import { InitService } from '../../services/init_service';
+import { SettingService } from '../../services/setting_service';
+
+/** The address itself when it starts with "http", otherwise a path on the service. */
+function absoluteUrl(pathOrUrl: string): string {
+  if (pathOrUrl.startsWith('http')) return pathOrUrl;
+  return `${BuildConfig.baseUrl}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`;
+}
+
+/** `url` with its `servtoken` parameter left out, for the log. */
+function withoutToken(url: string): string {
+  return url.replace(/([?&])servtoken=[^&#]*&?/g, '$1').replace(/[?&](?=#|$)/, '');
+}
+
+/**
+ * The address `navToWebView` opens: `pathOrUrl` made absolute, with `servtoken` (on the
+ * service's origin only), `os`, `package` and `city` (unless the address has its own) set.
+ * Throws when the address cannot be parsed.
+ */
+export function webPageUrl(pathOrUrl: string): string {
+  const url = new URL(absoluteUrl(pathOrUrl));
+  const query = new Map<string, string>();
+  for (const [key, value] of url.searchParams) query.set(key, value);
+  if (isServiceOrigin(url.href)) {
+    query.set('servtoken', AuthService.to.currentLogin.servtoken ?? '');
+  }
+  query.set('os', 'android');
+  query.set('package', InitService.packageName ?? '');
+  const city = Registry.isRegistered(SettingService) ? SettingService.to.city : '';
+  query.set('city', query.get('city') ?? city);
+  url.search = new URLSearchParams([...query]).toString();
+  return url.toString();
+}
+
+/**
+ * Opens the service's page at `pathOrUrl` and completes when it closes: true when the page
+ * closed itself, null when the worker closed it.
+ */
+export async function navToWebView(pathOrUrl: string): Promise<boolean | null> {
+  const url = absoluteUrl(pathOrUrl);
+  Log.d(`go ${withoutToken(url)}`);
+  const opened = webPageUrl(pathOrUrl);
+  Log.d(`go ${withoutToken(url)} -- ${withoutToken(opened)}`);
+  const result = await Nav.toNamed('/web', { url: opened });
+  return result === true ? true : null;
+}

@@ -15,3 +15,9 @@ require('react-native').NativeModules.RNCWebViewModule = {
   isFileUploadSupported: jest.fn(async () => true),
   shouldStartLoadWithLockIdentifier: jest.fn(),
 };
+// react-native-image-picker's native module, which answers through a callback; until a test
+// answers otherwise, the worker cancels.
+require('react-native').NativeModules.ImagePicker = {
+  launchCamera: jest.fn((_options, callback) => callback({ didCancel: true })),
+  launchImageLibrary: jest.fn((_options, callback) => callback({ didCancel: true })),
+};

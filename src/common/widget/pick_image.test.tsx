@@ -1,0 +1,140 @@
+/**
+ * Taking or choosing a picture on Android: react-native-permissions, react-native-device-info and
+ * react-native-image-picker answer as their native sides do; the app's code runs on top.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+import DeviceInfo from 'react-native-device-info';
+import * as Permissions from 'react-native-permissions';
+
+import '../../testing/quiet_log';
+import { until } from '../../testing/until';
+import { closeAllDialogs, DialogHost } from './dialog';
+import { pickImage } from './pick_image';
+
+const { PERMISSIONS, RESULTS } = Permissions;
+const check = Permissions.check as jest.Mock;
+const requestMultiple = Permissions.requestMultiple as jest.Mock;
+const picker = NativeModules.ImagePicker as {
+  launchCamera: jest.Mock;
+  launchImageLibrary: jest.Mock;
+};
+
+let apiLevel: number;
+
+beforeEach(() => {
+  apiLevel = 34;
+  (DeviceInfo.getApiLevel as jest.Mock).mockImplementation(async () => apiLevel);
+  check.mockClear();
+  requestMultiple.mockClear();
+  picker.launchCamera.mockClear();
+  picker.launchImageLibrary.mockClear();
+  render(<DialogHost />);
+});
+
+afterEach(() => {
+  closeAllDialogs();
+  check.mockImplementation(async () => RESULTS.GRANTED);
+});
+
+/** Starts `pickImage`; the sheet is on the screen once this resolves. */
+async function startPicking(): Promise<{ result: ReturnType<typeof pickImage> }> {
+  let result!: ReturnType<typeof pickImage>;
+  await act(async () => {
+    result = pickImage();
+  });
+  await screen.findByText('拍照');
+  return { result };
+}
+
+async function press(label: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByText(label));
+  });
+}
+
+function answerPicker(mock: jest.Mock, response: Record<string, unknown>): void {
+  mock.mockImplementationOnce((_options, callback) => callback(response));
+}
+
+describe('pickImage on Android', () => {
+  it.each([
+    ['拍照', 34, PERMISSIONS.ANDROID.CAMERA],
+    ['相册', 32, PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE],
+    ['相册', 33, PERMISSIONS.ANDROID.READ_MEDIA_IMAGES],
+  ])('asks for the permission of "%s" on SDK %d', async (label, level, permission) => {
+    apiLevel = level;
+    const { result } = await startPicking();
+    await press(label);
+    await result;
+    expect(check.mock.calls).toEqual([[permission]]);
+  });
+
+  it('takes a photo with the rear camera, at most 1024 wide at quality 75', async () => {
+    answerPicker(picker.launchCamera, { assets: [{ uri: 'file:///cache/IMG_1.jpg' }] });
+    const { result } = await startPicking();
+    await press('拍照');
+    await expect(result).resolves.toEqual([{ uri: 'file:///cache/IMG_1.jpg' }]);
+    expect(picker.launchCamera).toHaveBeenCalledTimes(1);
+    expect(picker.launchCamera.mock.calls[0][0]).toMatchObject({
+      mediaType: 'photo',
+      cameraType: 'back',
+      maxWidth: 1024,
+      quality: 0.75,
+      saveToPhotos: false,
+    });
+    expect(screen.queryByText('拍照')).toBeNull();
+  });
+
+  it('chooses one picture from the album', async () => {
+    answerPicker(picker.launchImageLibrary, { assets: [{ uri: 'content://media/7' }] });
+    const { result } = await startPicking();
+    await press('相册');
+    await expect(result).resolves.toEqual([{ uri: 'content://media/7' }]);
+    expect(picker.launchImageLibrary.mock.calls[0][0]).toMatchObject({
+      mediaType: 'photo',
+      maxWidth: 1024,
+      quality: 0.75,
+      selectionLimit: 1,
+    });
+  });
+
+  it.each([
+    ['the worker cancels the picker', { didCancel: true }],
+    ['the camera cannot be used', { errorCode: 'camera_unavailable', errorMessage: 'no camera' }],
+    ['the picker gives no picture', { assets: [] }],
+  ])('completes with nothing when %s', async (_case, response) => {
+    answerPicker(picker.launchCamera, response);
+    const { result } = await startPicking();
+    await press('拍照');
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('completes with nothing when the sheet is cancelled, without asking anything', async () => {
+    const { result } = await startPicking();
+    await press('取消');
+    await expect(result).resolves.toBeNull();
+    expect(check).not.toHaveBeenCalled();
+    expect(picker.launchCamera).not.toHaveBeenCalled();
+    expect(picker.launchImageLibrary).not.toHaveBeenCalled();
+  });
+
+  it('keeps the sheet open when the permission is refused', async () => {
+    check.mockImplementation(async () => RESULTS.DENIED);
+    requestMultiple.mockImplementationOnce(async (wanted: string[]) =>
+      Object.fromEntries(wanted.map((permission) => [permission, RESULTS.DENIED])),
+    );
+    const { result } = await startPicking();
+    await press('拍照');
+    await screen.findByText('权限申请');
+    await press('继续');
+    await until(() => requestMultiple.mock.calls.length === 1, 'the request');
+    await act(async () => {});
+    expect(requestMultiple.mock.calls).toEqual([[[PERMISSIONS.ANDROID.CAMERA]]]);
+    expect(screen.getByText('拍照')).toBeTruthy();
+    expect(picker.launchCamera).not.toHaveBeenCalled();
+
+    await press('取消');
+    await expect(result).resolves.toBeNull();
+  });
+});

@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'fs';
 import path from 'path';
 import { fileURLToPath } from 'url';
-import * as prettier from 'prettier';
+import { format, resolveConfig } from 'prettier';
 import ts from 'typescript';
 
 const MODEL = path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/repositories/model');
@@ -183,8 +183,8 @@ export const codecs: Record<string, CodecOf> = {
   ${tables.map(codecSource).join('\n\n')}
 };
 `;
-  const options = await prettier.resolveConfig(OUTPUT);
-  return prettier.format(source, { ...options, filepath: OUTPUT });
+  const options = await resolveConfig(OUTPUT);
+  return format(source, { ...options, filepath: OUTPUT });
 }
 
 let generated;

@@ -1,4 +1,23 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+/**
+ * Android 11 and later answer whether an app takes an address only for the schemes the manifest
+ * names among its <queries>: the AMap app's, asked before route directions are handed to it.
+ */
+const withAmapQuery: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const queries = (mod.modResults.manifest.queries ??= []);
+    queries.push({
+      intent: [
+        {
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': 'amapuri' } }],
+        },
+      ],
+    });
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'LomiraZentu',
@@ -30,4 +49,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withAmapQuery(config);

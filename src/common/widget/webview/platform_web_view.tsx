@@ -1,7 +1,9 @@
 /**
  * The phone's web view: react-native-webview. The script channel is defined before each page's
  * scripts run, and again when a page starts loading, since Android does not always run the
- * script given for before the content. The view appears with the first address it is given.
+ * script given for before the content. The view appears with the first address it is given;
+ * a later address is opened by the page's own window, and that one navigation passes the
+ * screening, which has decided on it already.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -18,6 +20,8 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const [url, setUrl] = useState<string | null>(null);
+  const shown = useRef(false);
+  const screened = useRef<string | null>(null);
   const bridge = useMemo(
     () => channelScript(channel, 'window.ReactNativeWebView.postMessage'),
     [channel],
@@ -25,8 +29,16 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
 
   useEffect(() => {
     const handle: WebViewHandle = {
-      // A new source is loaded by the view itself, without asking the page's screening again.
-      loadUrl: (next) => setUrl(next),
+      loadUrl: (next) => {
+        if (!shown.current) {
+          shown.current = true;
+          setUrl(next);
+          return;
+        }
+        // Setting the source again would do nothing for the address the view was first given.
+        screened.current = sameAddressKey(next);
+        view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(next)});true;`);
+      },
       canGoBack: () => canGoBack.current,
       goBack: () => view.current?.goBack(),
       reload: () => view.current?.reload(),
@@ -63,13 +75,27 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
         canGoBack.current = state.canGoBack;
       }}
       onError={(event) => events.onError(event.nativeEvent.code, event.nativeEvent.description)}
-      onShouldStartLoadWithRequest={(request) =>
-        request.isTopFrame === false || events.onNavigationRequest(request.url)
-      }
+      onShouldStartLoadWithRequest={(request) => {
+        if (request.isTopFrame === false) return true;
+        if (screened.current !== null && screened.current === sameAddressKey(request.url)) {
+          screened.current = null;
+          return true;
+        }
+        return events.onNavigationRequest(request.url);
+      }}
       // Android reports the origin of the frame that posted, where the system allows it.
       onMessage={(event) => events.onMessage(event.nativeEvent.data, event.nativeEvent.url)}
     />
   );
+}
+
+/** An address as the web view writes it, so that the app's text and the view's compare. */
+function sameAddressKey(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

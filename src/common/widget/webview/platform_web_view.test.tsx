@@ -1,0 +1,207 @@
+/**
+ * The web view on Android: react-native-webview's own JavaScript runs, and the test plays its
+ * native side, sending the events that Android sends and reading the commands and answers that
+ * reach the native module.
+ */
+import { act, render, screen } from '@testing-library/react-native';
+import { NativeModules, UIManager } from 'react-native';
+
+import { Registry } from '../../registry';
+import { BuildConfig } from '../../../config/build_config';
+import { setQuickLoginClient } from '../../../platform/quick_login';
+import { SimulatedQuickLogin } from '../../../platform/simulated_quick_login';
+import { setUrlLauncher } from '../../../platform/url_launcher';
+import { setWebCookies } from '../../../platform/web_cookies';
+import { setNavigator, type AppNavigator } from '../../../router/navigator';
+import { InitService } from '../../../services/init_service';
+import { registerServices } from '../../../testing/app_services';
+import '../../../testing/quiet_log';
+import { AppWebViewWidget } from './app_web_view';
+import { AppWebViewController } from './app_web_view_controller';
+
+const base = BuildConfig.baseUrl;
+const dispatch = UIManager.dispatchViewManagerCommand as jest.Mock;
+const answerLock = NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+
+let titles: string[];
+let launched: string[];
+let backs: unknown[];
+let quickLogin: SimulatedQuickLogin;
+let cookies: string[];
+
+beforeEach(async () => {
+  dispatch.mockClear();
+  answerLock.mockClear();
+  titles = [];
+  launched = [];
+  backs = [];
+  cookies = [];
+  setUrlLauncher(async (url) => void launched.push(url));
+  quickLogin = new SimulatedQuickLogin({ available: false });
+  setQuickLoginClient(quickLogin);
+  setWebCookies({
+    set: async (url, cookie) => void cookies.push(`${url} ${cookie.name}=${cookie.value}`),
+    clearAll: async () => {},
+  });
+  setNavigator({ back: (result?: unknown) => void backs.push(result) } as AppNavigator);
+  await registerServices(base);
+  InitService.packageName = 'com.lomira.zentu';
+  InitService.userAgent = 'LomiraZentu/1.0 test agent';
+});
+
+afterEach(() => {
+  setNavigator(undefined);
+  Registry.reset();
+});
+
+async function showPage(url = `${base}/rovi/o/orderdetail.do?on=1`) {
+  render(<AppWebViewWidget url={url} onTitleChanged={(title) => titles.push(title)} />);
+  await act(async () => {});
+  return nativeView();
+}
+
+function nativeView() {
+  const [view] = screen.UNSAFE_root.findAll(
+    (node: { type: unknown }) => node.type === 'RNCWebView',
+    {
+      deep: true,
+    },
+  );
+  if (view === undefined) throw new Error('no native web view on the screen');
+  return view;
+}
+
+/** Sends a native event to the view's handler `name`. */
+async function send(name: string, nativeEvent: Record<string, unknown>): Promise<void> {
+  await act(async () => {
+    nativeView().props[name]({ nativeEvent, persist() {}, isDefaultPrevented: () => false });
+  });
+}
+
+let locks = 0;
+
+/** Asks the view, as Android does while it holds the navigation, whether `url` may load. */
+async function askToLoad(url: string): Promise<boolean> {
+  const lockIdentifier = ++locks;
+  await send('onShouldStartLoadWithRequest', {
+    url,
+    lockIdentifier,
+    isTopFrame: true,
+    navigationType: 'other',
+    loading: true,
+    canGoBack: false,
+    canGoForward: false,
+    title: '',
+  });
+  const answer = answerLock.mock.calls.find(([, lock]) => lock === lockIdentifier);
+  if (answer === undefined) throw new Error(`the view never answered lock ${lockIdentifier}`);
+  return answer[0] as boolean;
+}
+
+function commands(): [string, unknown[]][] {
+  return dispatch.mock.calls.map(([, command, args]) => [command, args]);
+}
+
+const scripts = () =>
+  commands()
+    .filter(([command]) => command === 'injectJavaScript')
+    .map(([, [script]]) => script as string);
+
+describe('the web view on Android', () => {
+  it("opens the first address with the app's user agent, no zoom and the channel set up", async () => {
+    const view = await showPage();
+    expect(view.props.newSource).toEqual({ uri: `${base}/rovi/o/orderdetail.do?on=1` });
+    expect(view.props.userAgent).toBe('LomiraZentu/1.0 test agent');
+    expect(view.props.javaScriptEnabled).toBe(true);
+    expect(view.props.setBuiltInZoomControls).toBe(false);
+    expect(view.props.messagingEnabled).toBe(true);
+    expect(view.props.injectedJavaScriptBeforeContentLoaded).toContain('"zqapp_trevan"');
+    await act(async () => {});
+    expect(cookies).toEqual([
+      `${base} servtoken=`,
+      `${base} os=android`,
+      `${base} package=com.lomira.zentu`,
+    ]);
+  });
+
+  it('defines the channel again when each page starts, and reports progress and titles', async () => {
+    await showPage();
+    const controller = Registry.find(AppWebViewController);
+    const page = { url: `${base}/a.do`, canGoBack: false, canGoForward: false, loading: true };
+
+    await send('onLoadingStart', { ...page, title: '' });
+    expect(scripts()).toEqual([expect.stringContaining('"zqapp_trevan"')]);
+    expect(controller.progress).toBe(0);
+    expect(screen.getByTestId('web-progress')).toBeTruthy();
+
+    await send('onLoadingProgress', { ...page, progress: 0.42, title: '' });
+    expect(controller.progress).toBe(42);
+    expect(screen.getByTestId('web-progress').props.accessibilityValue.now).toBe(42);
+
+    await send('onLoadingFinish', { ...page, loading: false, title: '订单详情' });
+    expect(controller.progress).toBe(100);
+    expect(controller.title).toBe('订单详情');
+    expect(titles).toEqual(['订单详情']);
+    expect(screen.queryByTestId('web-progress')).toBeNull();
+
+    // A page without a title reports the empty title; the bar shows again while it loads.
+    await send('onLoadingStart', { ...page, url: `${base}/b.do`, title: '' });
+    expect(screen.getByTestId('web-progress')).toBeTruthy();
+    await send('onLoadingFinish', { ...page, url: `${base}/b.do`, loading: false, title: '' });
+    expect(titles).toEqual(['订单详情', '']);
+  });
+
+  it('goes back through the history that the view reports', async () => {
+    await showPage();
+    const controller = Registry.find(AppWebViewController);
+    await expect(controller.back()).resolves.toBe(false);
+    expect(commands()).toEqual([]);
+
+    await send('onLoadingFinish', {
+      url: `${base}/b.do`,
+      title: 'b',
+      loading: false,
+      canGoBack: true,
+      canGoForward: false,
+    });
+    await expect(controller.back()).resolves.toBe(true);
+    await act(() => controller.reload());
+    expect(commands()).toEqual([
+      ['goBack', []],
+      ['reload', []],
+    ]);
+  });
+
+  it('answers the held navigation: tel: goes to the dialler, other addresses load', async () => {
+    await showPage();
+    await expect(askToLoad('tel:4008001234')).resolves.toBe(false);
+    expect(launched).toEqual(['tel:4008001234']);
+    await expect(askToLoad(`${base}/next.do`)).resolves.toBe(true);
+    await expect(askToLoad('https://elsewhere.example/x')).resolves.toBe(true);
+  });
+
+  it('sends the page itself to an address let through after waiting, without asking twice', async () => {
+    await showPage();
+    const login = `${base}/loginRegister.jsp?from=order`;
+    const checks = () => quickLogin.calls.filter((call) => call === 'checkVerifyEnable').length;
+    await expect(askToLoad(login)).resolves.toBe(false);
+    await act(async () => {});
+    expect(checks()).toBe(1);
+    expect(scripts()).toEqual([`window.location.assign(${JSON.stringify(login)});true;`]);
+
+    await expect(askToLoad(login)).resolves.toBe(true);
+    expect(checks()).toBe(1);
+    // The next visit is screened again.
+    await expect(askToLoad(login)).resolves.toBe(false);
+  });
+
+  it("hears messages from the service's origin only, as Android reports the sender", async () => {
+    await showPage();
+    const close = JSON.stringify({ method: 'closeWindow' });
+    await send('onMessage', { data: close, url: 'https://elsewhere.example' });
+    await send('onMessage', { data: close, url: base.replace(/:\d+$/, ':9999') });
+    expect(backs).toEqual([]);
+    await send('onMessage', { data: close, url: base });
+    expect(backs).toEqual([true]);
+  });
+});

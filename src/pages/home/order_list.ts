@@ -1,0 +1,91 @@
+/**
+ * What the two tabs of the order hall share: a list of open orders loaded in the background,
+ * reloaded whenever a watched city changes, and an action that takes one order off the list once
+ * the worker has confirmed it and the service has accepted it.
+ */
+import { makeObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+
+import { BaseController } from '../../common/controller/base_controller';
+import { Log } from '../../common/utils/log_util';
+import { toast } from '../../common/utils/toast';
+import { alertDialog, type AlertDialogOptions } from '../../common/widget/dialog';
+
+/** The orders a tab shows, replaced as a whole by a list reply. */
+export class OrderListState<T> {
+  orders: readonly T[] = [];
+
+  constructor() {
+    makeObservable(this, { orders: observableRef });
+  }
+
+  setOrders(orders: readonly T[]): void {
+    runInAction(() => (this.orders = orders));
+  }
+
+  /** Takes this very record off the list; nothing happens when a reload has replaced it. */
+  remove(order: T): void {
+    const kept = this.orders.filter((entry) => entry !== order);
+    if (kept.length !== this.orders.length) this.setOrders(kept);
+  }
+}
+
+export abstract class OrderListController<T> extends BaseController {
+  abstract readonly state: OrderListState<T>;
+  protected _streamSubscription: IReactionDisposer | null = null;
+  /** Numbers the list requests; only the reply of the latest one is applied. */
+  private latestRequest = 0;
+
+  /** The city whose every change reloads the list. */
+  protected abstract watchedCity(): string;
+
+  /** Asks the service for the list; an absent list in the reply is an empty one. */
+  protected abstract requestList(): Promise<readonly T[]>;
+
+  onReady(): void {
+    this._streamSubscription = reaction(
+      () => this.watchedCity(),
+      () => this._getOrderList(),
+    );
+    super.onReady();
+  }
+
+  onClose(): void {
+    this._streamSubscription?.();
+    this._streamSubscription = null;
+  }
+
+  onRefresh(): void {
+    this._getOrderList();
+  }
+
+  /**
+   * Reloads the list without waiting and without the overlay. A reply to an earlier request that
+   * arrives after a later one was sent is dropped, so an older city never overwrites a newer one;
+   * a failure keeps what the list showed.
+   */
+  _getOrderList(): void {
+    const request = ++this.latestRequest;
+    this.requestList().then(
+      (orders) => {
+        if (request === this.latestRequest) this.state.setOrders(orders);
+      },
+      (error: unknown) => Log.w(`the order list was not reloaded: ${String(error)}`),
+    );
+  }
+
+  /**
+   * Asks the worker with `question`; once she confirms, runs `send` under the loading overlay and,
+   * when the service accepts, takes the order off the list and shows `done` as a long toast.
+   */
+  protected async confirmAndRemove(
+    order: T,
+    question: AlertDialogOptions,
+    send: () => Promise<unknown>,
+    done: string,
+  ): Promise<void> {
+    if ((await alertDialog(question)) !== true) return;
+    if ((await this.futurize(send)) === null) return;
+    this.state.remove(order);
+    toast(done, 'long');
+  }
+}

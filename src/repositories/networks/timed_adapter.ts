@@ -1,19 +1,24 @@
 /**
- * Time-outs kept by the client itself, since the phone's HTTP stack does not honour axios'
- * `timeout` reliably. A request has three clocks, one after the other:
- *  - connect: until the first sign of a connection (body bytes leaving, or reply bytes coming);
+ * Time-outs kept by the client itself. A request has three clocks, one after the other:
+ *  - connect: until the connection is made;
  *  - send: while the request body is being sent, restarted by each chunk;
- *  - receive: after the body is sent, or from the first reply bytes, restarted by each chunk.
+ *  - receive: once the body is sent, restarted by each chunk of the reply.
+ * Where the platform cannot show the connection (React Native's XHR), the phone's HTTP stack
+ * keeps the three limits itself and its time-outs are read here; the client's first clock then
+ * only backs it up, over connect and receive together, and is taken as a receive time-out: the
+ * stack would have reported a connection that was never made.
  */
 import axios, {
   getAdapter,
+  isAxiosError,
   type AxiosAdapter,
   type AxiosProgressEvent,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { ApiError, type FailureKind } from './api_error';
+import { watchConnection, type ConnectionWatch } from '../../platform/connection_watch';
+import { ApiError } from './api_error';
 
 export interface Timeouts {
   connect: number;
@@ -23,56 +28,106 @@ export interface Timeouts {
 
 export const DEFAULT_TIMEOUTS: Timeouts = { connect: 15_000, send: 60_000, receive: 30_000 };
 
-const MESSAGES: Record<'connectionTimeout' | 'sendTimeout' | 'receiveTimeout', string> = {
+type TimeoutKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout';
+
+const MESSAGES: Record<TimeoutKind, string> = {
   connectionTimeout: 'connect time-out',
   sendTimeout: 'send time-out',
   receiveTimeout: 'receive time-out',
 };
 
-export function timedAdapter(limits: Timeouts): AxiosAdapter {
+/** How Android words a connect that ran out of time ("failed to connect to … after 15000ms"). */
+const CONNECT_TIMED_OUT = /failed to connect|connect timed out/i;
+
+/** The text the XHR keeps of a failed request: on the phone, the HTTP stack's message. */
+function failureText(request: unknown): string {
+  try {
+    const text = (request as { responseText?: unknown } | undefined)?.responseText;
+    return typeof text === 'string' ? text : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The kind of a time-out that the platform's HTTP stack reported, or null for other failures. */
+function stackTimeout(error: unknown, bodySent: boolean): TimeoutKind | null {
+  if (!isAxiosError(error) || !/timeout/i.test(error.message)) return null;
+  if (error.code !== 'ETIMEDOUT' && error.code !== 'ECONNABORTED') return null;
+  if (CONNECT_TIMED_OUT.test(failureText(error.request))) return 'connectionTimeout';
+  return bodySent ? 'receiveTimeout' : 'sendTimeout';
+}
+
+export function timedAdapter(
+  limits: Timeouts,
+  watch: ConnectionWatch = watchConnection,
+): AxiosAdapter {
   const inner = getAdapter(axios.defaults.adapter);
   return (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const controller = new AbortController();
       const callerSignal = config.signal as AbortSignal | undefined;
+      const url = config.url ?? null;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let expired: ApiError | undefined;
-      let bodySent = false;
+      let connected = false;
+      let bodySent = config.data === undefined || config.data === null || config.data === '';
 
-      const arm = (kind: keyof typeof MESSAGES, ms: number): void => {
+      const arm = (kind: TimeoutKind, ms: number): void => {
         clearTimeout(timer);
         timer = setTimeout(() => {
-          expired = new ApiError(kind as FailureKind, MESSAGES[kind], null, config.url ?? null);
+          expired = new ApiError(kind, MESSAGES[kind], null, url);
           controller.abort();
         }, ms);
+      };
+      /** Starts the clock of the request's present step; a chunk restarts the send or receive clock. */
+      const step = (): void => {
+        if (!connected) return;
+        if (!bodySent) arm('sendTimeout', limits.send);
+        else arm('receiveTimeout', limits.receive);
+      };
+      const onConnected = (): void => {
+        if (connected) return;
+        connected = true;
+        step();
       };
       const onCallerAbort = (): void => controller.abort();
       if (callerSignal?.aborted) controller.abort();
       callerSignal?.addEventListener?.('abort', onCallerAbort);
 
+      const watched = watch(onConnected);
       const onUpload = config.onUploadProgress;
       const onDownload = config.onDownloadProgress;
       const uploadProgress = (event: AxiosProgressEvent): void => {
-        if (!bodySent) {
-          bodySent = event.total !== undefined && event.loaded >= event.total;
-          if (bodySent) arm('receiveTimeout', limits.receive);
-          else arm('sendTimeout', limits.send);
-        }
+        if (!bodySent) bodySent = event.total !== undefined && event.loaded >= event.total;
+        // Under Node the body is buffered before the socket connects, so only unwatched
+        // platforms take a chunk of the body as the sign of a connection.
+        if (watched === null) connected = true;
+        step();
         onUpload?.(event);
       };
       const downloadProgress = (event: AxiosProgressEvent): void => {
-        arm('receiveTimeout', limits.receive);
+        connected = true;
+        bodySent = true;
+        step();
         onDownload?.(event);
       };
 
-      arm('connectionTimeout', limits.connect);
+      if (watched !== null) arm('connectionTimeout', limits.connect);
+      else arm('receiveTimeout', limits.connect + limits.receive);
       inner({
         ...config,
+        ...watched,
         signal: controller.signal,
         onUploadProgress: uploadProgress,
         onDownloadProgress: downloadProgress,
       })
-        .then(resolve, (error: unknown) => reject(expired ?? error))
+        .then(resolve, (error: unknown) => {
+          const stackKind = stackTimeout(error, bodySent);
+          reject(
+            expired ??
+              (stackKind ? new ApiError(stackKind, MESSAGES[stackKind], null, url) : error),
+          );
+        })
         .finally(() => {
           clearTimeout(timer);
           callerSignal?.removeEventListener?.('abort', onCallerAbort);

@@ -1,0 +1,67 @@
+/** What the calendar tab shows: the selected day, the month's badges and the day's entries. */
+import { makeAutoObservable, observableRef } from 'mobx';
+
+import type { QingjiaList } from '../../repositories/model/OneDayOrder';
+import type { Order } from '../../repositories/model/Order';
+import type { DayEvent } from './day_events';
+
+/** Local midnight of `date`'s day. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The month a date lies in, year included, as "yyyy-M". */
+export function monthKey(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}`;
+}
+
+export class CalendarState {
+  /** The day the calendar has selected, at local midnight. */
+  selectedDate: Date = startOfDay(new Date());
+  /** The first day of the month the calendar shows. */
+  visibleMonth: Date = new Date(this.selectedDate.getFullYear(), this.selectedDate.getMonth(), 1);
+  /** The month of the date chosen at the last change of the selection; null before the first. */
+  loadedMonth: string | null = null;
+  dayEvents: readonly DayEvent[] = [];
+  leaveEntries: readonly QingjiaList[] = [];
+  /** The selected day's orders; the cards' actions change these records in place. */
+  orders: readonly Order[] = [];
+
+  constructor() {
+    makeAutoObservable(this, {
+      selectedDate: observableRef,
+      visibleMonth: observableRef,
+      dayEvents: observableRef,
+      leaveEntries: observableRef,
+      orders: observableRef,
+    });
+  }
+
+  /** Selects `date`'s day; selecting the day already selected changes nothing. */
+  select(date: Date): void {
+    const day = startOfDay(date);
+    if (day.getTime() !== this.selectedDate.getTime()) this.selectedDate = day;
+  }
+
+  showMonth(firstDay: Date): void {
+    this.visibleMonth = new Date(firstDay.getFullYear(), firstDay.getMonth(), 1);
+  }
+
+  setLoadedMonth(month: string): void {
+    this.loadedMonth = month;
+  }
+
+  setDayEvents(events: readonly DayEvent[]): void {
+    this.dayEvents = events;
+  }
+
+  setDay(orders: readonly Order[], leaveEntries: readonly QingjiaList[]): void {
+    this.orders = orders;
+    this.leaveEntries = leaveEntries;
+  }
+
+  /** Redraws the cards after an order record was changed in place. */
+  ordersChanged(): void {
+    this.orders = [...this.orders];
+  }
+}

@@ -104,7 +104,7 @@ export function findChromium(machine: Machine = realMachine()): string {
 function aptGet(args: string[], env: Machine['env']): { ok: boolean; output: string } {
   const result = spawnSync('apt-get', args, {
     encoding: 'utf8',
-    env: { ...env, DEBIAN_FRONTEND: 'noninteractive' },
+    env: { ...(env as NodeJS.ProcessEnv), DEBIAN_FRONTEND: 'noninteractive' },
   });
   return { ok: result.status === 0, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
 }

@@ -431,6 +431,16 @@ describe('test control', () => {
     });
   });
 
+  it('lists the open sessions with their tokens', async () => {
+    await client.login();
+    const listed = await (await fetch(`${sandbox.url}/__test/sessions`)).json();
+    expect(listed.sessions).toContainEqual({
+      token: client.token,
+      servicerId: SERVICER_ID,
+      phone: DEMO_PHONE,
+    });
+  });
+
   it('restores the world on reset', async () => {
     await client.login();
     await client.send('GET', '/rovi/o/bidorder.do?oid=880001');

@@ -224,6 +224,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         picture: Object.fromEntries(world.pictureCodes),
       });
     }
+    if (method === 'GET' && path === '/__test/sessions') {
+      return sendJson(response, 200, {
+        sessions: [...world.sessions].map(([token, session]) => ({ token, ...session })),
+      });
+    }
     if (method === 'POST' && path === '/__test/script') {
       const script = parseScript(body);
       if (typeof script === 'string') return sendJson(response, 400, { ok: false, error: script });

@@ -4,6 +4,7 @@
  * smoothed by painting each pixel from 4 x 4 samples. Run `node scripts/draw_images.mjs` after
  * changing a drawing; the files it writes are kept in the repository.
  */
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 

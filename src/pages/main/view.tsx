@@ -9,6 +9,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Registry } from '../../common/registry';
 import { Colors, TextStyles } from '../../common/theme';
 import { Nav } from '../../router/navigator';
+import { HomePage } from '../home/view';
 import { MainController } from './controller';
 import { CalendarIcon, HouseIcon, PersonIcon, type TabIconProps } from './tab_icons';
 
@@ -39,7 +40,7 @@ export const MainPage = observer(function MainPage() {
   return (
     <View style={styles.shell}>
       <View style={styles.pages}>
-        <TabPage key={index} title={TABS[index].label} />
+        {index === 0 ? <HomePage /> : <TabPage key={index} title={TABS[index].label} />}
       </View>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TABS.map(({ label, Icon }, tab) => {

@@ -28,7 +28,9 @@ async function loadKey(): Promise<BoxKey> {
     const stored = await SecureStore.getItemAsync(KEY_NAME);
     if (stored) return { key: stored, fresh: false };
   } catch (error) {
-    Log.e(`the keystore could not give the boxes' key; encrypted boxes start empty: ${String(error)}`);
+    Log.e(
+      `the keystore could not give the boxes' key; encrypted boxes start empty: ${String(error)}`,
+    );
   }
   const key = newKey();
   try {

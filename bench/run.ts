@@ -2,11 +2,15 @@
  * Cost of signing one request header with strEnc, as a ratio to standard DES doing the same block
  * encipherments in OpenSSL and in crypto-js. OpenSSL keeps DES in its legacy provider, so without
  * it the bench starts itself again with that provider loaded.
+ * Beside it, the cost of reading a long order list reply into records, as a ratio to JSON.parse
+ * of its text, on the phone's engine and under Jest.
  */
 import { spawnSync } from 'child_process';
 
 import { BuildConfig } from '../src/config/build_config';
 import { STANDARD_PC1, strEnc } from '../src/common/utils/des';
+import { onHermes, underJest } from './record_engines';
+import { ORDERS, type RecordFigures } from './records_figures';
 import { cryptoJsDes, openSslDes, openSslHasDes } from './references';
 import { measure } from './timing';
 
@@ -20,7 +24,14 @@ function rerunWithLegacyProvider(): never {
 
 const micros = (nanos: number) => `${(nanos / 1000).toFixed(2)} µs`;
 
-function main() {
+function printRecords(where: string, { records, parse }: RecordFigures) {
+  console.log(
+    `OrderList.fromJson(JSON.parse) vs JSON.parse ${where}: ${(records / parse).toFixed(2)}x time ` +
+      `(${records.toFixed(2)} ms against ${parse.toFixed(2)} ms per reply)`,
+  );
+}
+
+async function main() {
   if (!openSslHasDes()) {
     if (process.execArgv.includes(LEGACY)) throw new Error('this Node offers no DES in OpenSSL');
     rerunWithLegacyProvider();
@@ -54,6 +65,13 @@ function main() {
         `(${micros(ours)} against ${micros(theirs)} per header)`,
     );
   }
+
+  console.log(`reading a reply of ${ORDERS} orders into records:`);
+  printRecords('on Hermes', await onHermes());
+  printRecords('under Jest', underJest());
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

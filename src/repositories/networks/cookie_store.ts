@@ -10,6 +10,25 @@ import { openBox, type KeyValueBox } from '../../platform/kv_box';
 
 const JAR_KEY = 'jar';
 
+/**
+ * A comma that starts the next cookie of a joined header: followed by a cookie's name and "=".
+ * The comma inside an `Expires` date ("Thu, 01 Jan 1970") is followed by a day number and space.
+ */
+const NEXT_COOKIE = /,\s*(?=[^\s;,=]+=)/;
+
+/**
+ * The single cookies of `set-cookie` values. React Native on Android joins a reply's repeated
+ * headers with ", ", so several cookies can arrive as one value.
+ */
+export function splitSetCookie(values: readonly string[]): string[] {
+  return values.flatMap((value) =>
+    value
+      .split(NEXT_COOKIE)
+      .map((cookie) => cookie.trim())
+      .filter((cookie) => cookie !== ''),
+  );
+}
+
 export class PersistentCookieStore {
   constructor(
     private readonly box: KeyValueBox,
@@ -50,8 +69,9 @@ export class PersistentCookieStore {
 
   /** Stores what the reply's `set-cookie` headers set. */
   saveFromReply(url: string, setCookie: readonly string[]): void {
-    if (setCookie.length === 0) return;
-    for (const header of setCookie) {
+    const headers = splitSetCookie(setCookie);
+    if (headers.length === 0) return;
+    for (const header of headers) {
       try {
         this.jar.setCookieSync(header, url, { ignoreError: true });
       } catch (error) {

@@ -35,10 +35,10 @@ export class HttpClient {
         return config;
       });
       const keep = (response: AxiosResponse | undefined): void => {
-        const setCookie = response?.headers['set-cookie'];
-        if (response && Array.isArray(setCookie)) {
-          cookies.saveFromReply(axios.getUri(response.config), setCookie);
-        }
+        const setCookie: unknown = response?.headers['set-cookie'];
+        if (!response || setCookie === undefined || setCookie === null) return;
+        const values = (Array.isArray(setCookie) ? setCookie : [setCookie]).map(String);
+        cookies.saveFromReply(axios.getUri(response.config), values);
       };
       this.axios.interceptors.response.use(
         (response) => {

@@ -4,7 +4,7 @@ import { Login } from '../model/Login';
 import { InitService } from '../../services/init_service';
 import { json, ScriptedServer } from '../../testing/scripted_server';
 import { registerServices, type TestServices } from '../../testing/app_services';
-import { PersistentCookieStore } from './cookie_store';
+import { PersistentCookieStore, splitSetCookie } from './cookie_store';
 import { ApiError } from './api_error';
 import { GENERIC_FAILURE, NO_NETWORK, SYSTEM_BUSY, timestampText } from './interceptors';
 
@@ -138,6 +138,32 @@ describe('reply envelopes', () => {
     server.answer = (_request, response) => response.writeHead(204).end();
     expect((await get()).status).toBe(204);
   });
+
+  it.each([
+    ['a code envelope', 201, { rtncode: 500, bizdata: { a: 1 } }],
+    ['a failed success flag', 202, { isSuccess: false, errorMsg: 'x' }],
+    ['a list', 203, [1, 2]],
+  ])('decodes %s of another 2xx status and passes it on untouched', async (_name, status, body) => {
+    server.answer = json(body, status);
+    const reply = await get();
+    expect(reply.status).toBe(status);
+    expect(reply.data).toEqual(body);
+    expect(app.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['an object', { code: 1 }],
+    ['a list', ['m']],
+    ['a number', 7],
+    ['a boolean', true],
+    ['blank text', '  '],
+  ])('shows the generic message for an errorMsg that is %s', async (_name, errorMsg) => {
+    server.answer = json({ rtncode: 500, errorMsg });
+    expect(await failure(get())).toMatchObject({ kind: 'business', message: GENERIC_FAILURE });
+    server.answer = json({ isSuccess: false, errorMsg });
+    await get();
+    expect(app.toasts).toEqual([GENERIC_FAILURE, GENERIC_FAILURE]);
+  });
 });
 
 describe('network failures', () => {
@@ -181,6 +207,33 @@ describe('cookies', () => {
 
     const reopened = await PersistentCookieStore.open('/documents/.cookies/');
     expect(reopened.cookieHeader(`${baseUrl}/probe`)).toBe('servtoken=abc; os=android');
+  });
+
+  it('keeps every cookie of a set-cookie header that Android joined with ", "', async () => {
+    server.answer = json({ rtncode: 0 }, 200, {
+      'set-cookie':
+        'JSESSIONID=j1; Path=/; HttpOnly, servtoken=abc; Expires=Thu, 01 Jan 2099 00:00:00 GMT; ' +
+        'Path=/, os=android; Expires=Thu, 01-Jan-1970 00:00:00 GMT; Path=/',
+    });
+    await get();
+    server.answer = json({ rtncode: 0 });
+    await get();
+    expect(server.last.headers.cookie).toBe('JSESSIONID=j1; servtoken=abc; os=android');
+  });
+
+  it.each([
+    ['one cookie', ['a=1; Path=/'], ['a=1; Path=/']],
+    ['two joined', ['a=1; Path=/, b=2'], ['a=1; Path=/', 'b=2']],
+    [
+      'an Expires date between',
+      ['a=1; Expires=Wed, 09 Jun 2100 10:18:14 GMT, b=2; Expires=Thu, 01-Jan-70 00:00:01 GMT'],
+      ['a=1; Expires=Wed, 09 Jun 2100 10:18:14 GMT', 'b=2; Expires=Thu, 01-Jan-70 00:00:01 GMT'],
+    ],
+    ['a value with "=" in it', ['t=YWJj==; Path=/,u=x=y'], ['t=YWJj==; Path=/', 'u=x=y']],
+    ['separate and joined headers', ['a=1', 'b=2, c=3'], ['a=1', 'b=2', 'c=3']],
+    ['empty values', ['', '  '], []],
+  ])('splits %s', (_name, values, cookies) => {
+    expect(splitSetCookie(values)).toEqual(cookies);
   });
 
   it('forgets every cookie on logout', async () => {

@@ -48,8 +48,7 @@ function isObject(value: unknown): value is Record<string, Json> {
 function messageOf(value: unknown): string {
   if (!isObject(value)) return GENERIC_FAILURE;
   const message = value.errorMsg;
-  if (message === undefined || message === null || message === '') return GENERIC_FAILURE;
-  return String(message);
+  return typeof message === 'string' && message.trim() !== '' ? message : GENERIC_FAILURE;
 }
 
 function fullUrl(config: InternalAxiosRequestConfig): string {
@@ -98,9 +97,13 @@ export class ApiInterceptors {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    if (response.status !== 200) return response;
     const url = fullUrl(response.config);
     const data = decode(response.data, url);
+    if (response.status !== 200) {
+      // Another 2xx reply carries no envelope that the app reads: its body goes on as it came.
+      response.data = data;
+      return response;
+    }
     let code = 0;
     let payload = data;
     if (isObject(data) && 'isSuccess' in data) {

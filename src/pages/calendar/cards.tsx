@@ -57,13 +57,7 @@ export function LeaveCard({ entry }: { entry: QingjiaList }) {
  * An order's card. Actions change the order record in place, so the card is drawn afresh with
  * the list each time rather than memoised on the record.
  */
-export function OrderCard({
-  order,
-  controller,
-}: {
-  order: Order;
-  controller: CalendarController;
-}) {
+export function OrderCard({ order, controller }: { order: Order; controller: CalendarController }) {
   const status = order.status;
   const open = isOpen(order);
   const feedback = text(order.feedback);

@@ -71,7 +71,12 @@ export const DayCell = memo(function DayCell({
 });
 
 const styles = StyleSheet.create({
-  cell: { height: DAY_HEIGHT, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  cell: {
+    height: DAY_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: Colors.primary },
   today: { borderWidth: 1, borderColor: Colors.primary },

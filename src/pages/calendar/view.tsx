@@ -24,7 +24,11 @@ export const CalendarPage = observer(function CalendarPage() {
           <LeaveCard key={`leave-${entry.id ?? ''}-${index}`} entry={entry} />
         ))}
         {orders.map((order, index) => (
-          <OrderCard key={`order-${order.id ?? ''}-${index}`} order={order} controller={controller} />
+          <OrderCard
+            key={`order-${order.id ?? ''}-${index}`}
+            order={order}
+            controller={controller}
+          />
         ))}
         <Text style={styles.end}>没有更多订单</Text>
       </ScrollView>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { Registry } from '../../common/registry';
@@ -20,6 +20,8 @@ import { MainController } from './controller';
 import { MainPage } from './view';
 
 const TABS = ['接单大厅', '我的订单', '我的'];
+/** A text of each tab's page: its title, or the tab's name while the page is a placeholder. */
+const PAGE_TEXTS = ['接单大厅', '保洁订单日历', '我的'];
 
 let sent: (string | null)[][];
 let offers: AppVersion[];
@@ -86,7 +88,7 @@ describe('the main shell', () => {
       await act(async () => fireEvent.press(tabs[index]));
       expect(controller.state.index).toBe(index);
       expect(screen.getAllByTestId('main-tab-page')).toHaveLength(1);
-      expect(screen.getByTestId('main-tab-page')).toHaveTextContent(label, { exact: true });
+      within(screen.getByTestId('main-tab-page')).getByText(PAGE_TEXTS[index]);
     }
   });
 

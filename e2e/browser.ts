@@ -1,12 +1,14 @@
 /**
- * The browser side of the browser tests: Debian's chromium, headless, one fresh profile per flow,
- * and a screenshot in e2e/artifacts/ when a flow fails.
+ * The browser side of the browser tests: Debian's chromium (the one e2e/run.mjs found), headless,
+ * one fresh profile per flow, and a screenshot in e2e/artifacts/ when a flow fails.
  */
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../scripts/find_chromium';
 
 // e2e/run.mjs runs the tests from the repository's root.
 const ARTIFACTS = path.resolve('e2e', 'artifacts');
@@ -18,17 +20,9 @@ export const origin = (() => {
   return value;
 })();
 
-function chromiumOnPath(): string {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    if (dir !== '' && existsSync(candidate)) return candidate;
-  }
-  throw new Error('chromium is not on PATH: apt-get install chromium fonts-noto-cjk');
-}
-
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumOnPath(),
+    executablePath: findChromium(),
     headless: true,
     args: [
       '--disable-background-networking',

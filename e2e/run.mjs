@@ -1,12 +1,14 @@
 /**
- * `npm run test:e2e`: builds the web preview for a sandbox on a free port, starts that sandbox with
- * its test control paths, and runs the browser tests against it with node's test runner.
+ * `npm run test:e2e`: finds (or installs) the browser, builds the web preview for a sandbox on a
+ * free port, starts that sandbox with its test control paths, and runs the browser tests against
+ * it with node's test runner.
  */
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import { buildWebPreview, ROOT, sandboxSettings } from '../scripts/build_web.mjs';
+import { ensureChromium } from '../scripts/find_chromium.ts';
 import { startSandboxProcess, stopSandboxProcess } from '../scripts/sandbox_process.mjs';
 
 const PREVIEW_DIR = 'dist/e2e';
@@ -29,14 +31,18 @@ function pickPort(preferred = 8788) {
   });
 }
 
-function runTests(origin) {
+function runTests(origin, chromiumPath) {
   const files = readdirSync(new URL('.', import.meta.url))
     .filter((name) => name.endsWith('.test.ts'))
     .map((name) => `e2e/${name}`);
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, E2E_ORIGIN: origin } },
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_ORIGIN: origin, CHROMIUM_PATH: chromiumPath },
+    },
   );
   return new Promise((resolve, reject) => {
     child.on('error', reject);
@@ -46,6 +52,8 @@ function runTests(origin) {
 
 async function main() {
   const started = Date.now();
+  // Before the preview's build, so that a machine without a browser fails at once.
+  const chromiumPath = ensureChromium();
   const port = await pickPort();
   const origin = `http://127.0.0.1:${port}`;
   const buildMs = await buildWebPreview({ outputDir: PREVIEW_DIR, env: sandboxSettings(origin) });
@@ -58,7 +66,7 @@ async function main() {
   });
   let code = 1;
   try {
-    code = await runTests(origin);
+    code = await runTests(origin, chromiumPath);
   } finally {
     await stopSandboxProcess(child);
   }

@@ -484,3 +484,91 @@ describe('web preview', () => {
     if (text !== undefined) expect(await response.text()).toBe(text);
   });
 });
+
+describe("the service's web pages", () => {
+  const title = (html: string) => /<title>([^<]*)<\/title>/.exec(html)?.[1];
+
+  it.each([
+    ['/velmar/agreement_zentu.html', '用户协议'],
+    ['/velmar/policy_app_zentu.html', '隐私协议'],
+    ['/rovi/o/orderdetail.do?on=ZT1', '订单详情'],
+    ['/rovi/cd/tocdorder.do?no=CD2000', '合同订单详情'],
+    ['/rovi/u/resume/tomyresume.do', '我的简历'],
+    ['/rovi/tx/servfundmain.do', '我的资金'],
+    ['/velmar/toapplyzqcard.do', '我的推广'],
+    ['/velmar/time/qingjia/qingjia.jsp', '请假设置'],
+    ['/velmar/cxzq/tocxzqapply.do', '申请派单'],
+    ['/servCreditScore.do', '星级分'],
+    ['/rovi/o/myallorders.do?tab=2', '全部订单'],
+    ['/loginRegister.jsp', '登录注册'],
+  ])('%s is a page titled %s with a close button', async (pathAndQuery, expected) => {
+    const url = new URL(pathAndQuery, sandbox.url);
+    url.searchParams.set('os', 'android');
+    const response = await fetch(url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await response.text();
+    expect(title(html)).toBe(expected);
+    expect(html).toContain('os：android');
+    expect(html.match(/id="close-window"/g)).toHaveLength(1);
+  });
+
+  it('shows whether the token came, never its value', async () => {
+    await client.login();
+    const token = client.token;
+    const cases: [string, Record<string, string>, string, string][] = [
+      [
+        `servtoken=${token}`,
+        { cookie: `servtoken=${token}` },
+        '已带上（有效登录）',
+        '已带上（有效登录）',
+      ],
+      ['servtoken=bogus', {}, '已带上（不是有效登录）', '没有'],
+      ['servtoken=', {}, '空值', '没有'],
+      ['', {}, '没有', '没有'],
+    ];
+    for (const [query, headers, inQuery, inCookie] of cases) {
+      const html = await (
+        await fetch(`${sandbox.url}/rovi/tx/servfundmain.do?${query}&city=广州`, { headers })
+      ).text();
+      expect(html).not.toContain(token);
+      expect(html).toContain(`data-testid="token-query">${inQuery}<`);
+      expect(html).toContain(`data-testid="token-cookie">${inCookie}<`);
+      expect(html).toContain('city：广州');
+    }
+  });
+
+  it('escapes the query values it shows', async () => {
+    const html = await (
+      await fetch(`${sandbox.url}/rovi/o/orderdetail.do?on=${encodeURIComponent('<b>"1"</b>')}`)
+    ).text();
+    expect(html).not.toContain('<b>');
+    expect(html).toContain('on：&lt;b&gt;&quot;1&quot;&lt;/b&gt;');
+  });
+
+  it("describes the order it was opened for, with its customer's number and route link", async () => {
+    const [order] = sandbox.world.openOrders;
+    const html = await (
+      await fetch(`${sandbox.url}/rovi/o/orderdetail.do?on=${order.orderNumber}`)
+    ).text();
+    expect(html).toContain(order.houseAddr);
+    expect(html).toContain(`href="tel:${order.resident.cellphone}"`);
+    expect(html).toContain(`to=${order.addrLng},${order.addrLat},`);
+    expect(html).toContain('loginRegister.jsp');
+    expect(html).toContain('id="choose-image"');
+  });
+
+  it.each([
+    ['', '全部'],
+    ['?tab=2', '等待服务'],
+    ['?tab=3', '等待验收'],
+  ])('names the tab of all orders for %j', async (query, tab) => {
+    const html = await (await fetch(`${sandbox.url}/rovi/o/myallorders.do${query}`)).text();
+    expect(html).toContain(`data-testid="tab">${tab}<`);
+  });
+
+  it('refuses other methods', async () => {
+    const response = await fetch(`${sandbox.url}/velmar/agreement_zentu.html`, { method: 'POST' });
+    expect(response.status).toBe(405);
+  });
+});

@@ -28,6 +28,7 @@ import {
   verifySignature,
 } from './protocol';
 import { findStatic } from './static_files';
+import { renderWebPage, isWebPagePath } from './web_pages';
 import { World, type WorldOptions } from './world';
 
 export interface SandboxOptions extends WorldOptions {
@@ -80,6 +81,7 @@ const HOST = '127.0.0.1';
 const MAX_BODY = 10 * 1024 * 1024;
 const MAX_SEEN = 200;
 const JSON_TYPE = 'application/json;charset=UTF-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
 
 class BodyTooLarge extends Error {}
 
@@ -298,6 +300,17 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (endpoint === undefined) {
       const picture = method === 'GET' ? demoPicture(path) : undefined;
       if (picture !== undefined) return sendRaw(response, picture);
+      if (isWebPagePath(path)) {
+        if (method !== 'GET' && method !== 'HEAD') {
+          return sendJson(response, 405, fail(Codes.methodNotAllowed, `请求方法不支持：${method}`));
+        }
+        const html = renderWebPage(path, {
+          world,
+          query,
+          cookies: parseCookies(request.headers.cookie),
+        });
+        return sendRaw(response, new RawReply(Buffer.from(html ?? '', 'utf8'), HTML_TYPE));
+      }
       if (
         options.staticDir !== undefined &&
         (method === 'GET' || method === 'HEAD') &&

@@ -415,6 +415,17 @@ export class World {
 
   // ---- order hall ----
 
+  /** An order of the hall or of a calendar month generated so far, by its order number. */
+  orderByNumber(orderNumber: string): Order | undefined {
+    const open = this.openOrders.find((order) => order.orderNumber === orderNumber);
+    if (open !== undefined) return open;
+    for (const day of this.calendar.values()) {
+      const order = day.orders.find((o) => o.orderNumber === orderNumber);
+      if (order !== undefined) return order;
+    }
+    return undefined;
+  }
+
   /** Bids on an open order: it leaves the hall and lands on her calendar, waiting for service. */
   bid(oid: number): Order {
     const index = this.openOrders.findIndex((order) => order.id === oid);

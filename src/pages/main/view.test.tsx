@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { Registry } from '../../common/registry';
@@ -11,6 +11,7 @@ import { setWebCookies } from '../../platform/web_cookies';
 import { AppVersion } from '../../repositories/model/AppVersion';
 import { Config } from '../../repositories/model/Config';
 import { Login } from '../../repositories/model/Login';
+import { OrderList } from '../../repositories/model/OrderList';
 import { UserInfo } from '../../repositories/model/UserInfo';
 import { setNavigator } from '../../router/navigator';
 import { InitService } from '../../services/init_service';
@@ -20,8 +21,6 @@ import { MainController } from './controller';
 import { MainPage } from './view';
 
 const TABS = ['接单大厅', '我的订单', '我的'];
-/** A text of each tab's page: its title, or the tab's name while the page is a placeholder. */
-const PAGE_TEXTS = ['接单大厅', '保洁订单日历', '我的'];
 
 let sent: (string | null)[][];
 let offers: AppVersion[];
@@ -51,6 +50,7 @@ async function openShell(): Promise<MainController> {
   setAppExit(() => (exits += 1));
   Object.assign(app.service, {
     getConfig: async () => Config.fromJson({}),
+    getOrder: async () => OrderList.fromJson({}),
     getUserInfo: async (id: string | null) => {
       sent.push(['getUserInfo', id]);
       return new UserInfo();
@@ -81,14 +81,24 @@ afterEach(() => {
 describe('the main shell', () => {
   it('shows the three tabs and only the page of the chosen one', async () => {
     const controller = await openShell();
-    const tabs = screen.getAllByRole('tab');
-    expect(tabs).toHaveLength(TABS.length);
+    const tabs = screen.getAllByRole('tab').slice(-TABS.length);
     for (const [index, label] of TABS.entries()) {
       expect(tabs[index]).toHaveTextContent(label, { exact: true });
       await act(async () => fireEvent.press(tabs[index]));
       expect(controller.state.index).toBe(index);
+      if (index === 0) {
+        // The order hall, with its own two tabs.
+        expect(screen.getAllByRole('tab')).toHaveLength(TABS.length + 2);
+        expect(screen.queryByTestId('main-tab-page')).toBeNull();
+        continue;
+      }
+      if (index === 1) {
+        screen.getByText('保洁订单日历');
+        expect(screen.queryByTestId('main-tab-page')).toBeNull();
+        continue;
+      }
       expect(screen.getAllByTestId('main-tab-page')).toHaveLength(1);
-      within(screen.getByTestId('main-tab-page')).getByText(PAGE_TEXTS[index]);
+      expect(screen.getByTestId('main-tab-page')).toHaveTextContent(label, { exact: true });
     }
   });
 

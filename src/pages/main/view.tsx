@@ -10,6 +10,7 @@ import { Registry } from '../../common/registry';
 import { Colors, TextStyles } from '../../common/theme';
 import { Nav } from '../../router/navigator';
 import { CalendarPage } from '../calendar/view';
+import { HomePage } from '../home/view';
 import { MainController } from './controller';
 import { CalendarIcon, HouseIcon, PersonIcon, type TabIconProps } from './tab_icons';
 
@@ -21,7 +22,7 @@ interface Tab {
 }
 
 const TABS: readonly Tab[] = [
-  { label: '接单大厅', Icon: HouseIcon },
+  { label: '接单大厅', Icon: HouseIcon, Page: HomePage },
   { label: '我的订单', Icon: CalendarIcon, Page: CalendarPage },
   { label: '我的', Icon: PersonIcon },
 ];
@@ -70,9 +71,10 @@ export const MainPage = observer(function MainPage() {
 
 /** A tab's page; until the tab's own page is built it shows the tab's title. */
 function TabPage({ tab: { label: title, Page } }: { tab: Tab }) {
+  if (Page !== undefined) return <Page />;
   return (
-    <View style={Page === undefined ? styles.page : styles.pages} testID="main-tab-page">
-      {Page === undefined ? <Text style={TextStyles.mediumTitle}>{title}</Text> : <Page />}
+    <View style={styles.page} testID="main-tab-page">
+      <Text style={TextStyles.mediumTitle}>{title}</Text>
     </View>
   );
 }

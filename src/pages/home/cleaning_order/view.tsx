@@ -1,0 +1,120 @@
+/**
+ * The cleaning-order tab: the open orders one card at a time, each with its address (a tap
+ * starts navigation there), time, income and the bid button.
+ */
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePageController } from '../../../common/controller/use_page_controller';
+import { showDirections } from '../../../common/utils/amap';
+import { NavigationGlyph } from '../../../common/widget/glyphs';
+import { thumbnail } from '../../../common/widget/image';
+import type { Order } from '../../../repositories/model/Order';
+import {
+  CardDivider,
+  GrabButton,
+  LabelledRow,
+  OrderCard,
+  Passive,
+  cardStyles,
+} from '../order_card';
+import { OrderPager } from '../order_pager';
+import { CleaningOrderController } from './controller';
+
+const GREEN = '#348F42';
+const BLUE = '#19AFCE';
+
+/** Daily and first-time cleaning have green titles; every other type, or none, blue. */
+export function titleColor(serviceType: number | null | undefined): string {
+  return serviceType === 0 || serviceType === 8 ? GREEN : BLUE;
+}
+
+/** The hours after the title ("  3小时"), or nothing when the order names none. */
+export function hoursText(scheduledHours: number | null | undefined): string {
+  return scheduledHours === null || scheduledHours === undefined ? '' : `  ${scheduledHours}小时`;
+}
+
+export function CleaningOrderCard({
+  order,
+  controller,
+}: {
+  order: Order;
+  controller: CleaningOrderController;
+}) {
+  const address = order.houseAddr ?? '';
+  const transit = order.transit ?? '';
+  const picture = order.orderTypePic ?? '';
+  const name = order.orderTypeName ?? '';
+  return (
+    <OrderCard
+      label={`${name}订单详情`}
+      onPress={() => void controller.toDetail(order)}
+      testID="cleaning-card"
+    >
+      <Passive style={styles.titleLine}>
+        {picture !== '' ? <View style={styles.icon}>{thumbnail(picture, 25, 25)}</View> : null}
+        <Text style={[styles.title, { color: titleColor(order.serviceType) }]}>
+          {name}
+          {hoursText(order.scheduledHours)}
+        </Text>
+      </Passive>
+      <CardDivider />
+      <Pressable
+        style={styles.addressRow}
+        accessibilityRole="button"
+        accessibilityLabel={`导航到${address}`}
+        testID="cleaning-address"
+        onPress={() => void showDirections(address, order.addrLat ?? 0, order.addrLng ?? 0)}
+      >
+        <Text style={styles.label}>服务地址</Text>
+        <Text style={[cardStyles.valueText, styles.address]}>
+          {address}
+          {transit !== '' ? <Text style={styles.transit}>({transit})</Text> : null}
+        </Text>
+        <View style={styles.navigation}>
+          <NavigationGlyph size={25} color={BLUE} />
+          <Text style={styles.navigationText}>导航</Text>
+        </View>
+      </Pressable>
+      <View style={styles.gap} />
+      <LabelledRow label="服务时间">
+        <Text style={cardStyles.valueText}>{order.planShortShowTime ?? ''}</Text>
+      </LabelledRow>
+      <View style={styles.gap} />
+      <LabelledRow label="到手收入">
+        <Text style={[cardStyles.valueText, styles.income]}>{order.myBiddingPriceShow ?? ''}</Text>
+      </LabelledRow>
+      <View style={styles.bidArea} pointerEvents="box-none">
+        <GrabButton onPress={() => void controller.sbidding(order)} testID="cleaning-bid" />
+      </View>
+    </OrderCard>
+  );
+}
+
+export const CleaningOrderPage = observer(function CleaningOrderPage() {
+  const controller = usePageController(() => new CleaningOrderController());
+  return (
+    <OrderPager
+      testID="cleaning-pager"
+      orders={controller.state.orders}
+      keyOf={(order, index) => String(order.id ?? `#${index}`)}
+      onRefresh={() => controller.onRefresh()}
+      renderCard={(order) => <CleaningOrderCard order={order} controller={controller} />}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 10 },
+  title: { flexShrink: 1, fontSize: 22, fontWeight: 'bold' },
+  addressRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 16, color: '#666666', marginRight: 10 },
+  address: { flex: 1 },
+  transit: { color: BLUE },
+  navigation: { alignItems: 'center', marginLeft: 8 },
+  navigationText: { fontSize: 13, color: '#333333' },
+  gap: { height: 8 },
+  income: { color: 'red' },
+  bidArea: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 50 },
+});

@@ -1,0 +1,154 @@
+/**
+ * The contract-order tab: the open jobs of the picked city one card at a time, each with its
+ * wage, start, address and the customer's requirements, and the button that sends the resume.
+ */
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePageController } from '../../../common/controller/use_page_controller';
+import { Colors } from '../../../common/theme';
+import { showDialog } from '../../../common/widget/dialog';
+import { LensGlyph } from '../../../common/widget/glyphs';
+import type { Cdorders } from '../../../repositories/model/CdOrder';
+import {
+  CardDivider,
+  GrabButton,
+  LABEL_GREY,
+  LabelledRow,
+  OrderCard,
+  Passive,
+  cardStyles,
+} from '../order_card';
+import { OrderPager } from '../order_pager';
+import { ContractOrderController } from './controller';
+
+export const NO_REQUIREMENTS = '暂无需求';
+
+/** The requirements as the card shows them: trimmed, or "暂无需求" when the order has none. */
+export function requirementsPreview(moredetail: string | null | undefined): string {
+  return moredetail === null || moredetail === undefined || moredetail === ''
+    ? NO_REQUIREMENTS
+    : moredetail.trim();
+}
+
+/** The requirements as the dialog shows them: exactly as written. */
+export function requirementsInFull(moredetail: string | null | undefined): string {
+  return moredetail === null || moredetail === undefined || moredetail === ''
+    ? NO_REQUIREMENTS
+    : moredetail;
+}
+
+const present = (text: string | null | undefined): text is string =>
+  text !== null && text !== undefined && text !== '';
+
+/** Shows the whole requirements text; a tap on it closes the dialog. */
+export function showRequirements(moredetail: string | null | undefined): Promise<unknown> {
+  return showDialog((close) => (
+    <ScrollView style={styles.fullTextBox}>
+      <Pressable accessibilityRole="button" accessibilityHint="关闭" onPress={() => close()}>
+        <Text style={styles.fullText} testID="requirements-full">
+          {requirementsInFull(moredetail)}
+        </Text>
+      </Pressable>
+    </ScrollView>
+  ));
+}
+
+export function ContractOrderCard({
+  order,
+  controller,
+}: {
+  order: Cdorders;
+  controller: ContractOrderController;
+}) {
+  const typename = order.typename ?? '';
+  return (
+    <OrderCard
+      label={`${typename}订单详情`}
+      onPress={() => void controller.toDetail(order)}
+      testID="contract-card"
+    >
+      <Passive style={styles.titleRow}>
+        {present(order.tag) ? (
+          <View style={styles.tag} testID="contract-tag">
+            <Text style={styles.tagText}>{order.tag}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.title}>{typename}</Text>
+        {present(order.workcontent) ? (
+          <Text style={styles.workcontent}>{order.workcontent}</Text>
+        ) : null}
+      </Passive>
+      <CardDivider />
+      {present(order.money) ? (
+        <LabelledRow label="每月工资">
+          <Text style={[cardStyles.valueText, styles.money]}>{order.money}元左右</Text>
+        </LabelledRow>
+      ) : null}
+      {present(order.emergency) ? (
+        <LabelledRow label="上户时间">
+          <Text style={[cardStyles.valueText, styles.medium]}>{order.emergency}</Text>
+        </LabelledRow>
+      ) : null}
+      {present(order.addr) ? (
+        <LabelledRow label="上户地址">
+          <Text style={[cardStyles.valueText, styles.medium]}>{order.addr}</Text>
+        </LabelledRow>
+      ) : null}
+      <Pressable
+        style={styles.requirements}
+        accessibilityRole="button"
+        accessibilityHint="查看全部需求"
+        testID="contract-requirements"
+        onPress={() => void showRequirements(order.moredetail)}
+      >
+        <Text style={[cardStyles.valueText, styles.requirementsText]} numberOfLines={4}>
+          {requirementsPreview(order.moredetail)}
+        </Text>
+        <LensGlyph size={20} color={LABEL_GREY} plus />
+      </Pressable>
+      <View style={styles.sendArea} pointerEvents="box-none">
+        <GrabButton onPress={() => void controller.bidOrder(order)} testID="contract-send" />
+      </View>
+      <Passive>
+        <Text style={styles.timeago}>{order.timeago ?? ''}</Text>
+      </Passive>
+    </OrderCard>
+  );
+}
+
+export const ContractOrderPage = observer(function ContractOrderPage() {
+  const controller = usePageController(() => new ContractOrderController());
+  return (
+    <OrderPager
+      testID="contract-pager"
+      orders={controller.state.orders}
+      keyOf={(order, index) => order.orderno ?? `#${index}`}
+      onRefresh={() => controller.onRefresh()}
+      renderCard={(order) => <ContractOrderCard order={order} controller={controller} />}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  tag: {
+    marginRight: 10,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+    borderWidth: 1,
+    borderColor: 'red',
+    borderRadius: 4,
+  },
+  tagText: { fontSize: 14, color: 'red' },
+  title: { fontSize: 22, fontWeight: 'bold', color: Colors.text },
+  workcontent: { marginLeft: 10, fontSize: 16, color: Colors.text },
+  money: { color: 'red', fontWeight: 'bold' },
+  medium: { fontWeight: '500' },
+  requirements: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
+  requirementsText: { flex: 1, marginRight: 8, color: LABEL_GREY },
+  sendArea: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 20 },
+  timeago: { margin: 4, textAlign: 'center', fontSize: 12, color: '#999999' },
+  fullTextBox: { maxHeight: 560 },
+  fullText: { padding: 8, fontSize: 36, color: Colors.text },
+});

@@ -1,0 +1,41 @@
+/**
+ * The order hall: which tab is shown and what its city header says and does. On the cleaning tab
+ * the header names the servicer's own city, which only customer service can change; on the
+ * contract tab it names the city she picked, and opens the city page.
+ */
+import { BaseController } from '../../common/controller/base_controller';
+import { alertDialog } from '../../common/widget/dialog';
+import { launchUrl } from '../../platform/url_launcher';
+import { Nav } from '../../router/navigator';
+import { SettingService } from '../../services/setting_service';
+import { HomeState } from './state';
+
+export const HALL_TABS = ['保洁清洗', '保姆月嫂育儿嫂'] as const;
+
+export class HomeController extends BaseController {
+  readonly state = new HomeState();
+
+  /** The city shown in the header for the selected tab. */
+  get headerCity(): string {
+    const settings = SettingService.to;
+    return this.state.tabIndex === 0 ? settings.city : settings.locationCity;
+  }
+
+  selectTab(index: number): void {
+    this.state.setTabIndex(index);
+  }
+
+  async onCityHeader(): Promise<void> {
+    if (this.state.tabIndex !== 0) {
+      await Nav.toNamed('/city');
+      return;
+    }
+    const phone = SettingService.to.servicerPhone;
+    const call = await alertDialog({
+      title: '想要修改接单地址，请联系客服进行修改',
+      contentText: phone,
+      textConfirm: '拨打',
+    });
+    if (call === true) await launchUrl(`tel:${phone}`);
+  }
+}

@@ -1,0 +1,96 @@
+/**
+ * The vertical pager both tabs of the order hall page through: one card per order, each page
+ * 0.96 of the pager's height, and always a last page saying that there is nothing more. Pulling
+ * down at the top reloads the list. Only the pages near the one shown are drawn.
+ */
+import { useCallback, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+export const PAGE_FRACTION = 0.96;
+export const NO_MORE_ORDERS = '暂无可接订单';
+
+/** Stands for the closing page after the cards. */
+const END = Symbol('end');
+
+export type PagerEntry<T> = T | typeof END;
+
+/** The pager's pages in order: every order, then the closing page. */
+export function pagerEntries<T>(orders: readonly T[]): PagerEntry<T>[] {
+  return [...orders, END];
+}
+
+export function isClosingPage<T>(entry: PagerEntry<T>): entry is typeof END {
+  return entry === END;
+}
+
+export interface OrderPagerProps<T> {
+  orders: readonly T[];
+  renderCard: (order: T) => ReactElement;
+  keyOf: (order: T, index: number) => string;
+  onRefresh: () => void;
+  testID?: string;
+}
+
+export function OrderPager<T>({
+  orders,
+  renderCard,
+  keyOf,
+  onRefresh,
+  testID,
+}: OrderPagerProps<T>) {
+  const [height, setHeight] = useState(0);
+  const pageHeight = Math.floor(height * PAGE_FRACTION);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  const renderItem = ({ item }: ListRenderItemInfo<PagerEntry<T>>) => (
+    <View style={{ height: pageHeight }}>
+      {isClosingPage(item) ? (
+        <View style={styles.closing}>
+          <Text style={styles.closingText}>{NO_MORE_ORDERS}</Text>
+        </View>
+      ) : (
+        renderCard(item)
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.pager} onLayout={onLayout} testID={testID}>
+      {height > 0 ? (
+        <FlatList
+          data={pagerEntries(orders)}
+          renderItem={renderItem}
+          keyExtractor={(item, index) => (isClosingPage(item) ? 'end' : keyOf(item, index))}
+          getItemLayout={(_, index) => ({ length: pageHeight, offset: pageHeight * index, index })}
+          snapToInterval={pageHeight}
+          snapToAlignment="start"
+          decelerationRate="fast"
+          disableIntervalMomentum
+          showsVerticalScrollIndicator={false}
+          initialNumToRender={2}
+          maxToRenderPerBatch={2}
+          windowSize={3}
+          removeClippedSubviews
+          // The reload runs in the background; the indicator goes away at once.
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  closing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  closingText: { fontSize: 28, color: '#333333' },
+});

@@ -227,7 +227,7 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
     apk.write('PK\u0003\u0004', 'latin1');
     return new RawReply(apk, 'application/vnd.android.package-archive');
   }),
-  '/action/reg': plain('POST', ({ world, body }) => {
+  '/action/reg': plain('POST', ({ world, body, headers }) => {
     let report: unknown;
     try {
       report = JSON.parse(body.toString('utf8'));
@@ -244,7 +244,11 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
     if (!valid) {
       return new RawReply(Buffer.from(JSON.stringify({ success: false })), 'application/json', 400);
     }
-    world.pushRegistrations.push(report as Record<string, unknown>);
+    world.pushRegistrations.push({
+      body: body.toString('utf8'),
+      report: report as Record<string, string>,
+      headers: { ...headers },
+    });
     return { success: true, msg: 'registered' };
   }),
 };

@@ -224,6 +224,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         picture: Object.fromEntries(world.pictureCodes),
       });
     }
+    if (method === 'GET' && path === '/__test/push-registrations') {
+      return sendJson(response, 200, { registrations: world.pushRegistrations });
+    }
     if (method === 'POST' && path === '/__test/script') {
       const script = parseScript(body);
       if (typeof script === 'string') return sendJson(response, 400, { ok: false, error: script });

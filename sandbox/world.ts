@@ -231,6 +231,13 @@ function notFound(message: string): ApiError {
   return new ApiError(Codes.business, message);
 }
 
+/** One push-registration report as it arrived: its body's text, parsed form and headers. */
+export interface PushRegistration {
+  body: string;
+  report: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+}
+
 export class World {
   private readonly now: () => Date;
   private readonly versionOffer: VersionOffer;
@@ -240,7 +247,8 @@ export class World {
   /** Picture codes by the client's `JSESSIONID` ("" for a client without one). */
   readonly pictureCodes = new Map<string, string>();
   readonly files = new Map<string, StoredFile>();
-  readonly pushRegistrations: Record<string, unknown>[] = [];
+  /** The push-registration reports taken, in arrival order. */
+  readonly pushRegistrations: PushRegistration[] = [];
   openOrders: Order[];
   contractOrders: ContractOrder[];
   private readonly calendar = new Map<string, CalendarDay>();

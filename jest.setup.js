@@ -21,3 +21,17 @@ require('react-native').NativeModules.ImagePicker = {
   launchCamera: jest.fn((_options, callback) => callback({ didCancel: true })),
   launchImageLibrary: jest.fn((_options, callback) => callback({ didCancel: true })),
 };
+// react-native-safe-area-context's native module, with the window of an Android phone drawn edge
+// to edge: a 24 dp status bar above and a 48 dp navigation bar below.
+Object.defineProperty(require('react-native').NativeModules, 'RNCSafeAreaContext', {
+  configurable: true,
+  enumerable: true,
+  value: {
+    getConstants: () => ({
+      initialWindowMetrics: {
+        insets: { top: 24, right: 0, bottom: 48, left: 0 },
+        frame: { x: 0, y: 0, width: 411, height: 914 },
+      },
+    }),
+  },
+});

@@ -12,6 +12,8 @@ export interface AppBarProps {
   titleWidget?: ReactNode;
   /** What the back button does; closing the current route unless given. */
   onBack?: () => void;
+  /** False for a page that is not left by going back, such as a tab of the main shell. */
+  showBack?: boolean;
   /** Buttons at the right end. */
   actions?: ReactNode;
 }
@@ -23,7 +25,13 @@ const ACTIONS_WIDTH = 96;
  * The app's standard app bar: a back button that closes the current route and a centred title.
  * It reaches up under the status bar, which the app draws over.
  */
-export function AppBarWidget({ title = '', titleWidget, onBack, actions }: AppBarProps) {
+export function AppBarWidget({
+  title = '',
+  titleWidget,
+  onBack,
+  showBack = true,
+  actions,
+}: AppBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
@@ -38,14 +46,16 @@ export function AppBarWidget({ title = '', titleWidget, onBack, actions }: AppBa
             </Text>
           )}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          style={styles.back}
-          onPress={onBack ?? (() => Nav.back())}
-        >
-          <ChevronIcon direction="left" size={22} color={AppBarTheme.contentColor} />
-        </Pressable>
+        {showBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            style={styles.back}
+            onPress={onBack ?? (() => Nav.back())}
+          >
+            <ChevronIcon direction="left" size={22} color={AppBarTheme.contentColor} />
+          </Pressable>
+        ) : null}
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </View>

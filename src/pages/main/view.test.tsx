@@ -92,6 +92,11 @@ describe('the main shell', () => {
         expect(screen.queryByTestId('main-tab-page')).toBeNull();
         continue;
       }
+      if (index === 1) {
+        screen.getByText('保洁订单日历');
+        expect(screen.queryByTestId('main-tab-page')).toBeNull();
+        continue;
+      }
       expect(screen.getAllByTestId('main-tab-page')).toHaveLength(1);
       expect(screen.getByTestId('main-tab-page')).toHaveTextContent(label, { exact: true });
     }

@@ -9,6 +9,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Registry } from '../../common/registry';
 import { Colors, TextStyles } from '../../common/theme';
 import { Nav } from '../../router/navigator';
+import { CalendarPage } from '../calendar/view';
 import { HomePage } from '../home/view';
 import { MainController } from './controller';
 import { CalendarIcon, HouseIcon, PersonIcon, type TabIconProps } from './tab_icons';
@@ -16,11 +17,13 @@ import { CalendarIcon, HouseIcon, PersonIcon, type TabIconProps } from './tab_ic
 interface Tab {
   label: string;
   Icon: ComponentType<TabIconProps>;
+  /** The tab's page; a placeholder with the tab's title until it is built. */
+  Page?: ComponentType;
 }
 
 const TABS: readonly Tab[] = [
-  { label: '接单大厅', Icon: HouseIcon },
-  { label: '我的订单', Icon: CalendarIcon },
+  { label: '接单大厅', Icon: HouseIcon, Page: HomePage },
+  { label: '我的订单', Icon: CalendarIcon, Page: CalendarPage },
   { label: '我的', Icon: PersonIcon },
 ];
 
@@ -40,7 +43,7 @@ export const MainPage = observer(function MainPage() {
   return (
     <View style={styles.shell}>
       <View style={styles.pages}>
-        {index === 0 ? <HomePage /> : <TabPage key={index} title={TABS[index].label} />}
+        <TabPage key={index} tab={TABS[index]} />
       </View>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TABS.map(({ label, Icon }, tab) => {
@@ -67,7 +70,8 @@ export const MainPage = observer(function MainPage() {
 });
 
 /** A tab's page; until the tab's own page is built it shows the tab's title. */
-function TabPage({ title }: { title: string }) {
+function TabPage({ tab: { label: title, Page } }: { tab: Tab }) {
+  if (Page !== undefined) return <Page />;
   return (
     <View style={styles.page} testID="main-tab-page">
       <Text style={TextStyles.mediumTitle}>{title}</Text>

@@ -1,0 +1,98 @@
+/**
+ * One day of the month view: the day number with its badge at the upper right and the lunar
+ * name under it. The calendar redraws all its days whenever its markings change, so the cell is
+ * memoised on plain values and redraws only when its own badge or selection changes.
+ */
+import { createContext, memo, useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../common/theme';
+import type { DayEventKind } from './day_events';
+import { lunarName } from './lunar';
+
+/** Height of a week row. */
+export const DAY_HEIGHT = 50;
+
+export const BADGE_BLUE = '#1B76FF';
+export const BADGE_RED = '#F23030';
+
+/** What tapping a day does, given as "YYYY-MM-DD"; one stable function for every cell. */
+export const DayPressContext = createContext<(dateString: string) => void>(() => {});
+
+export interface DayCellProps {
+  /** "YYYY-MM-DD". */
+  dateString: string;
+  selected: boolean;
+  today: boolean;
+  /** The badge's kind, or null for a day without a badge. */
+  badgeKind: DayEventKind | null;
+  badgeLabel: string;
+}
+
+/** "2026年12月20日", followed by the badge's label when there is one. */
+export function dayAccessibilityLabel(dateString: string, badgeLabel: string | null): string {
+  const [year, month, day] = dateString.split('-').map(Number);
+  const date = `${year}年${month}月${day}日`;
+  return badgeLabel ? `${date} ${badgeLabel}` : date;
+}
+
+export const DayCell = memo(function DayCell({
+  dateString,
+  selected,
+  today,
+  badgeKind,
+  badgeLabel,
+}: DayCellProps) {
+  const onPress = useContext(DayPressContext);
+  const day = Number(dateString.slice(8));
+  const numberColor = selected ? Colors.white : today ? Colors.primary : Colors.text;
+  return (
+    <Pressable
+      testID={`day-${dateString}`}
+      accessibilityRole="button"
+      accessibilityLabel={dayAccessibilityLabel(dateString, badgeKind === null ? null : badgeLabel)}
+      accessibilityState={{ selected }}
+      style={styles.cell}
+      onPress={() => onPress(dateString)}
+    >
+      <View style={[styles.disc, selected && styles.selected, today && !selected && styles.today]}>
+        <Text style={[styles.number, { color: numberColor }]}>{day}</Text>
+        <Text style={[styles.lunar, selected && styles.selectedLunar]} numberOfLines={1}>
+          {lunarName(dateString)}
+        </Text>
+      </View>
+      {badgeKind !== null ? (
+        <View style={[styles.badge, { backgroundColor: badgeKind === 1 ? BADGE_BLUE : BADGE_RED }]}>
+          <Text style={styles.badgeText}>{badgeLabel}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: {
+    height: DAY_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  selected: { backgroundColor: Colors.primary },
+  today: { borderWidth: 1, borderColor: Colors.primary },
+  number: { fontSize: 16, lineHeight: 20 },
+  lunar: { fontSize: 10, lineHeight: 13, color: Colors.grey },
+  selectedLunar: { color: Colors.white },
+  badge: {
+    position: 'absolute',
+    top: 1,
+    right: 2,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 12, lineHeight: 15, color: Colors.white },
+});

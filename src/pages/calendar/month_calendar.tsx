@@ -1,0 +1,277 @@
+/**
+ * The calendar tab's month view: a month of week rows, 50 high, that a vertical drag folds into
+ * the selected week and unfolds again; a sideways drag or the arrows page through the months
+ * (or weeks, when folded). Each day shows its lunar name and the badge of the month reply.
+ *
+ * The month grid is the calendar library's; the folding is our own, because the library's
+ * expandable calendar fixes its row height and pages through weeks without end.
+ */
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
+
+import { Colors } from '../../common/theme';
+import { ChevronIcon } from '../../common/widget/icon';
+import type { CalendarController } from './controller';
+import {
+  dateString,
+  firstOfMonth,
+  monthsBetween,
+  movePage,
+  weekDays,
+  weekStart,
+} from './calendar_pages';
+import { DAY_HEIGHT, DayCell, DayPressContext } from './day_cell';
+import type { DayEvent, DayEventKind } from './day_events';
+
+export const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const;
+
+/** How far a drag must go before it folds, unfolds or pages. */
+const DRAG_THRESHOLD = 30;
+
+interface DayMarking extends MarkingProps {
+  kind?: DayEventKind;
+  label?: string;
+}
+
+/** The badges by day, with the selected day marked. */
+export function dayMarkings(
+  events: readonly DayEvent[],
+  selected: Date,
+): Record<string, DayMarking> {
+  const markings: Record<string, DayMarking> = {};
+  for (const event of events) {
+    markings[dateString(event.date)] = { kind: event.kind, label: event.label };
+  }
+  const key = dateString(selected);
+  markings[key] = { ...markings[key], selected: true };
+  return markings;
+}
+
+/** The library's day slot, handing plain values to the memoised cell. */
+function LibraryDay({
+  date,
+  state,
+  marking,
+}: {
+  date?: DateData;
+  state?: string;
+  marking?: DayMarking;
+}) {
+  if (date === undefined) return null;
+  return (
+    <DayCell
+      dateString={date.dateString}
+      selected={marking?.selected === true}
+      today={state === 'today'}
+      badgeKind={marking?.kind ?? null}
+      badgeLabel={marking?.label ?? ''}
+    />
+  );
+}
+
+function NoHeader() {
+  return null;
+}
+
+const CALENDAR_THEME = {
+  weekVerticalMargin: 0,
+  calendarBackground: Colors.white,
+  'stylesheet.calendar.main': { container: { paddingLeft: 0, paddingRight: 0 } },
+};
+
+export const MonthCalendar = observer(function MonthCalendar({
+  controller,
+}: {
+  controller: CalendarController;
+}) {
+  const { selectedDate, visibleMonth, dayEvents } = controller.state;
+  const [start] = useState(() => selectedDate);
+  const [expanded, setExpanded] = useState(true);
+  const [week, setWeek] = useState(() => weekStart(selectedDate));
+
+  const markings = useMemo(() => dayMarkings(dayEvents, selectedDate), [dayEvents, selectedDate]);
+  const selectDay = useCallback(
+    (day: string) => {
+      const [year, month, date] = day.split('-').map(Number);
+      controller.selectDate(new Date(year, month - 1, date));
+    },
+    [controller],
+  );
+
+  const showMonth = (firstDay: Date) => {
+    if (monthsBetween(controller.state.visibleMonth, firstDay) !== 0) {
+      controller.onVisibleMonthChanged(firstDay);
+    }
+  };
+  const showWeek = (sunday: Date) => {
+    setWeek(sunday);
+    showMonth(firstOfMonth(weekDays(sunday)[6]));
+  };
+  const page = (step: number) => {
+    const next = movePage(start, expanded ? visibleMonth : week, step, expanded ? 'month' : 'week');
+    if (next === null) return;
+    if (expanded) showMonth(next);
+    else showWeek(next);
+  };
+  const fold = (open: boolean) => {
+    if (open === expanded) return;
+    if (!open) {
+      const { selectedDate: chosen, visibleMonth: shown } = controller.state;
+      setWeek(weekStart(monthsBetween(shown, chosen) === 0 ? chosen : shown));
+    }
+    setExpanded(open);
+  };
+  const goToday = () => {
+    const today = new Date();
+    controller.selectDate(today);
+    setWeek(weekStart(today));
+    showMonth(firstOfMonth(today));
+  };
+
+  // The latest handlers, for the drag recogniser that is made once.
+  const handlers = useRef({ page, fold });
+  handlers.current = { page, fold };
+  const drag = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
+        Math.max(Math.abs(dx), Math.abs(dy)) > 10,
+      onPanResponderRelease: (_, { dx, dy }) => {
+        if (Math.abs(dy) >= Math.abs(dx)) {
+          if (Math.abs(dy) >= DRAG_THRESHOLD) handlers.current.fold(dy > 0);
+        } else if (Math.abs(dx) >= DRAG_THRESHOLD) {
+          handlers.current.page(dx < 0 ? 1 : -1);
+        }
+      },
+    }),
+  ).current;
+
+  const canGo = (step: number) =>
+    movePage(start, expanded ? visibleMonth : week, step, expanded ? 'month' : 'week') !== null;
+  const unit = expanded ? '月' : '周';
+
+  return (
+    <View style={styles.calendar} testID="month-calendar">
+      <View style={styles.header}>
+        <PageArrow
+          direction="left"
+          label={`上一${unit}`}
+          enabled={canGo(-1)}
+          onPress={() => page(-1)}
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          {`${visibleMonth.getFullYear()}年${visibleMonth.getMonth() + 1}月`}
+        </Text>
+        <PageArrow
+          direction="right"
+          label={`下一${unit}`}
+          enabled={canGo(1)}
+          onPress={() => page(1)}
+        />
+        <Pressable accessibilityRole="button" style={styles.todayButton} onPress={goToday}>
+          <Text style={styles.todayText}>今天</Text>
+        </Pressable>
+      </View>
+      <View style={styles.weekdays}>
+        {WEEKDAY_NAMES.map((name) => (
+          <Text key={name} style={styles.weekday}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      <DayPressContext.Provider value={selectDay}>
+        <View {...drag.panHandlers} testID="calendar-days">
+          {expanded ? (
+            <Calendar
+              initialDate={dateString(visibleMonth)}
+              firstDay={0}
+              hideExtraDays
+              hideDayNames
+              customHeader={NoHeader}
+              dayComponent={LibraryDay}
+              markedDates={markings}
+              theme={CALENDAR_THEME}
+            />
+          ) : (
+            <View style={styles.week}>
+              {weekDays(week).map((day) => {
+                const key = dateString(day);
+                const marking = markings[key];
+                return (
+                  <View key={key} style={styles.weekDay}>
+                    <DayCell
+                      dateString={key}
+                      selected={marking?.selected === true}
+                      today={key === dateString(new Date())}
+                      badgeKind={marking?.kind ?? null}
+                      badgeLabel={marking?.label ?? ''}
+                    />
+                  </View>
+                );
+              })}
+            </View>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={expanded ? '收起日历' : '展开日历'}
+            style={styles.knobArea}
+            onPress={() => fold(!expanded)}
+          >
+            <View style={styles.knob} />
+          </Pressable>
+        </View>
+      </DayPressContext.Provider>
+    </View>
+  );
+});
+
+function PageArrow({
+  direction,
+  label,
+  enabled,
+  onPress,
+}: {
+  direction: 'left' | 'right';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      style={[styles.arrow, !enabled && styles.disabled]}
+      onPress={onPress}
+    >
+      <ChevronIcon direction={direction} size={18} color={Colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  calendar: { backgroundColor: Colors.white },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
+  title: { fontSize: 17, fontWeight: '500', color: Colors.text, marginHorizontal: 12 },
+  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.3 },
+  todayButton: {
+    position: 'absolute',
+    right: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+  },
+  todayText: { fontSize: 13, color: Colors.primary },
+  weekdays: { flexDirection: 'row', height: 24, alignItems: 'center' },
+  weekday: { flex: 1, textAlign: 'center', fontSize: 13, color: Colors.grey },
+  week: { flexDirection: 'row', height: DAY_HEIGHT },
+  weekDay: { flex: 1, alignItems: 'center' },
+  knobArea: { height: 20, alignItems: 'center', justifyContent: 'center' },
+  knob: { width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.divider },
+});

@@ -1,0 +1,42 @@
+/**
+ * The calendar tab ("我的订单"): the month view, then the selected day's leave entries and
+ * order cards, then "没有更多订单".
+ */
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { usePageController } from '../../common/controller/use_page_controller';
+import { Colors } from '../../common/theme';
+import { AppBarWidget } from '../../common/widget/app_bar';
+import { LeaveCard, OrderCard } from './cards';
+import { CalendarController } from './controller';
+import { MonthCalendar } from './month_calendar';
+
+export const CalendarPage = observer(function CalendarPage() {
+  const controller = usePageController(() => new CalendarController());
+  const { leaveEntries, orders } = controller.state;
+  return (
+    <View style={styles.page}>
+      <AppBarWidget title="保洁订单日历" showBack={false} />
+      <ScrollView style={styles.page} alwaysBounceVertical>
+        <MonthCalendar controller={controller} />
+        {leaveEntries.map((entry, index) => (
+          <LeaveCard key={`leave-${entry.id ?? ''}-${index}`} entry={entry} />
+        ))}
+        {orders.map((order, index) => (
+          <OrderCard
+            key={`order-${order.id ?? ''}-${index}`}
+            order={order}
+            controller={controller}
+          />
+        ))}
+        <Text style={styles.end}>没有更多订单</Text>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  end: { fontSize: 22, textAlign: 'center', marginVertical: 40, color: Colors.text },
+});

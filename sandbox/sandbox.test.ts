@@ -5,7 +5,14 @@ import path from 'node:path';
 import { strEnc } from '../src/common/utils/des';
 import { BuildConfig } from '../src/config/build_config';
 import { type RunningSandbox, startSandbox } from './server';
-import { DEMO_PHONE, PICTURE_CODE_PHONE, SERVICER_ID } from './world';
+import { OrderList } from '../src/repositories/model/OrderList';
+import {
+  DEMO_PHONE,
+  OPEN_ORDERS,
+  PICTURE_CODE_PHONE,
+  SERVICE_TYPE_IDS,
+  SERVICER_ID,
+} from './world';
 
 // A fixed clock: 15 March 2024, 10:00 local time.
 const now = () => new Date(2024, 2, 15, 10, 0, 0);
@@ -150,7 +157,7 @@ describe('login', () => {
       realName: '李秀英',
       lv: 3,
     });
-    expect(profile.json.bizdata.canbidOrdersNum).toBe(6);
+    expect(profile.json.bizdata.canbidOrdersNum).toBe(OPEN_ORDERS);
 
     const someoneElse = await client.post('/servinfo.do?servicerId=1');
     expect(someoneElse.json.rtncode).toBe(403);
@@ -213,6 +220,25 @@ describe('login', () => {
 });
 
 describe('orders', () => {
+  it('offers a hall of mixed orders that the app reads, some without the optional fields', async () => {
+    await client.login();
+    const reply = await client.post(
+      `/mobile/scheduleFindMyNewOrders.do?servId=${SERVICER_ID}&city=`,
+    );
+    const orders = OrderList.fromJson(reply.json.bizdata).list_order ?? [];
+    expect(orders.length).toBeGreaterThanOrEqual(60);
+    expect(new Set(orders.map((o) => o.serviceType))).toEqual(new Set(SERVICE_TYPE_IDS));
+    const lacking = (field: 'scheduledHours' | 'orderTypePic' | 'transit') =>
+      orders.filter((o) => o[field] === null || o[field] === '').length;
+    for (const field of ['scheduledHours', 'orderTypePic', 'transit'] as const) {
+      expect([field, lacking(field) > 0, lacking(field) < orders.length]).toEqual([
+        field,
+        true,
+        true,
+      ]);
+    }
+  });
+
   it('moves a bid order from the hall onto the calendar and updates it there', async () => {
     await client.login();
     const list = async () =>

@@ -218,6 +218,8 @@ const LEAVE_DAYS: Readonly<Record<number, { type: string; from: number; hours: n
   20: { type: '培训', from: 14, hours: 3 },
 };
 const REST_DAYS: Readonly<Record<number, string>> = { 16: '休' };
+// Customers whose numbers are not 11 characters long: a landline of 10, one with an extra digit.
+const NUMBER_LENGTHS: Readonly<Record<number, number>> = { 9: 10, 23: 12 };
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -251,6 +253,11 @@ export function compareVersions(a: string, b: string): number {
     if (diff !== 0) return diff;
   }
   return 0;
+}
+
+/** A customer's number of `length` characters, made from the order's id. */
+function customerNumber(id: number, length: number): string {
+  return `139${pad(id % 100)}${String(id).slice(-7).padStart(7, '0')}`.slice(0, length);
 }
 
 function digits(count: number): string {
@@ -589,7 +596,8 @@ export class World {
       day.rest = REST_DAYS[d] ?? '';
       if (!orderDays.has(d)) continue;
       const isToday = date.getTime() === today.getTime();
-      for (let k = 1; k <= (isToday ? 2 : 1); k++) {
+      // Today: one order waiting, one she has set out to, one in service.
+      for (let k = 1; k <= (isToday ? 3 : 1); k++) {
         const plan = new Date(year, month - 1, d, 8 + ((d + k) % 3) * 3);
         const id = Number(`${year}${pad(month)}${pad(d)}${k}`);
         const order = this.order(
@@ -604,9 +612,11 @@ export class World {
           order.approved = d % 2 === 0 ? 1 : 0;
           order.startServiceTime = dateTimeText(plan);
           order.trackTypes = ['chufa'];
-        } else if (isToday && k === 2) {
+        } else if (isToday && k >= 2) {
           order.trackTypes = ['chufa'];
+          if (k === 3) order.startServiceTime = dateTimeText(this.now());
         }
+        order.resident.cellphone = customerNumber(id, NUMBER_LENGTHS[d] ?? 11);
         day.orders.push(order);
       }
     }
@@ -677,7 +687,7 @@ export class World {
       order_extendid: 0,
       tip_fee: 0,
       resident: {
-        cellphone: `139${pad(id % 100)}${String(id).slice(-6).padStart(6, '0')}`,
+        cellphone: customerNumber(id, 11),
         telphone: '',
         userScore: 5,
         id: 5000 + (id % 1000),

@@ -15,6 +15,8 @@ require('react-native').NativeModules.RNCWebViewModule = {
   isFileUploadSupported: jest.fn(async () => true),
   shouldStartLoadWithLockIdentifier: jest.fn(),
 };
+// react-native-exit-app's native module, which ends the process on Android.
+require('react-native').NativeModules.RNExitApp = { exitApp: jest.fn() };
 // react-native-image-picker's native module, which answers through a callback; until a test
 // answers otherwise, the worker cancels.
 require('react-native').NativeModules.ImagePicker = {

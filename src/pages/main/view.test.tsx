@@ -10,6 +10,7 @@ import { setToaster } from '../../platform/toast';
 import { setWebCookies } from '../../platform/web_cookies';
 import { AppVersion } from '../../repositories/model/AppVersion';
 import { Config } from '../../repositories/model/Config';
+import { Jz } from '../../repositories/model/Jz';
 import { Login } from '../../repositories/model/Login';
 import { OrderList } from '../../repositories/model/OrderList';
 import { UserInfo } from '../../repositories/model/UserInfo';
@@ -51,6 +52,7 @@ async function openShell(): Promise<MainController> {
   Object.assign(app.service, {
     getConfig: async () => Config.fromJson({}),
     getOrder: async () => OrderList.fromJson({}),
+    getJz: async () => Jz.fromJson({}),
     getUserInfo: async (id: string | null) => {
       sent.push(['getUserInfo', id]);
       return new UserInfo();
@@ -89,16 +91,14 @@ describe('the main shell', () => {
       if (index === 0) {
         // The order hall, with its own two tabs.
         expect(screen.getAllByRole('tab')).toHaveLength(TABS.length + 2);
-        expect(screen.queryByTestId('main-tab-page')).toBeNull();
         continue;
       }
       if (index === 1) {
         screen.getByText('保洁订单日历');
-        expect(screen.queryByTestId('main-tab-page')).toBeNull();
         continue;
       }
-      expect(screen.getAllByTestId('main-tab-page')).toHaveLength(1);
-      expect(screen.getByTestId('main-tab-page')).toHaveTextContent(label, { exact: true });
+      screen.getByText('设置');
+      expect(screen.queryByText('保洁订单日历')).toBeNull();
     }
   });
 

@@ -1,7 +1,8 @@
 /**
  * `npm run test:e2e`: finds (or installs) the browser, builds the web preview for a sandbox on a
  * free port, starts that sandbox with its test control paths, and runs the browser tests against
- * it with node's test runner. An argument runs only the test files whose name contains it.
+ * it with node's test runner. `node e2e/run.mjs web_page` runs only the files whose names contain
+ * "web_page".
  */
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -31,7 +32,7 @@ function pickPort(preferred = 8788) {
   });
 }
 
-/** Runs the test files, or only those whose name contains `filter`. */
+/** Runs the test files whose names contain `filter` (all of them without one). */
 function runTests(origin, chromiumPath, filter = '') {
   const files = readdirSync(new URL('.', import.meta.url))
     .filter((name) => name.endsWith('.test.ts') && name.includes(filter))
@@ -59,7 +60,7 @@ async function main() {
   const origin = `http://127.0.0.1:${port}`;
   const buildMs = await buildWebPreview({
     outputDir: PREVIEW_DIR,
-    env: { ...sandboxSettings(origin), SANDBOX_TEST: '1' },
+    env: { ...sandboxSettings(origin), EXPO_PUBLIC_SANDBOX_TEST: '1' },
   });
   console.log(`Web preview built in ${(buildMs / 1000).toFixed(1)} s`);
   const { child } = await startSandboxProcess({

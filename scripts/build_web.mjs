@@ -14,22 +14,14 @@ export function sandboxSettings(origin) {
 
 /**
  * Exports the preview into `outputDir` (relative to the repository) and resolves with the time it
- * took in milliseconds; rejects when the exporter fails. With SANDBOX_TEST=1 the preview also
- * takes the test hooks of its address (an opened notification from "?push_opened=").
+ * took in milliseconds; rejects when the exporter fails.
  */
 export function buildWebPreview({ outputDir = 'dist', env = {} } = {}) {
   const started = Date.now();
-  const settings = { ...process.env, ...env };
-  const sandboxTest = settings.SANDBOX_TEST === '1' ? '1' : '';
   const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...settings,
-      EXPO_PUBLIC_SANDBOX_TEST: sandboxTest,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-    },
+    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   return new Promise((resolve, reject) => {
     child.on('error', reject);

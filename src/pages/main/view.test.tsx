@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { Registry } from '../../common/registry';
 import { Log } from '../../common/utils/log_util';
@@ -14,8 +14,9 @@ import { Jz } from '../../repositories/model/Jz';
 import { Login } from '../../repositories/model/Login';
 import { OrderList } from '../../repositories/model/OrderList';
 import { UserInfo } from '../../repositories/model/UserInfo';
-import { setNavigator } from '../../router/navigator';
+import { setNavigator, type RouteArgs } from '../../router/navigator';
 import { InitService } from '../../services/init_service';
+import { PushService } from '../../services/push_service';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
 import { MainController } from './controller';
@@ -27,6 +28,7 @@ let sent: (string | null)[][];
 let offers: AppVersion[];
 let toasts: string[];
 let exits: number;
+let opened: [string, RouteArgs][];
 
 beforeAll(() => Log.setSink(() => {}));
 
@@ -37,8 +39,9 @@ async function openShell(): Promise<MainController> {
   offers = [];
   toasts = [];
   exits = 0;
+  opened = [];
   setNavigator({
-    toNamed: async () => undefined,
+    toNamed: async (name, args) => void opened.push([name, args]),
     offNamed: () => {},
     offAllNamed: () => {},
     back: () => {},
@@ -78,6 +81,8 @@ const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 afterEach(() => {
   Registry.reset();
   jest.useRealTimers();
+  delete NativeModules.push;
+  delete NativeModules.LaunchIntent;
 });
 
 describe('the main shell', () => {
@@ -127,5 +132,54 @@ describe('the main shell', () => {
     await act(() => jest.advanceTimersByTimeAsync(gapMs));
     await pressBack();
     expect([toasts, exits]).toEqual([['再按一次退出', ...laterToasts], exitCount]);
+  });
+});
+
+describe('push and the launch intent', () => {
+  const eventModule = { addListener: jest.fn(), removeListeners: jest.fn() };
+  let pushStarts: jest.Mock;
+
+  beforeEach(() => {
+    pushStarts = jest.fn(async () => true);
+    NativeModules.push = { init: pushStarts, ...eventModule };
+  });
+
+  /** The shell opened again, as after a logout and a new login. */
+  async function reopenShell(): Promise<void> {
+    Registry.delete(MainController);
+    Registry.put(new MainController());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  it('registers the push service once and only starts push again on a later shell', async () => {
+    await openShell();
+    const service = PushService.to;
+    expect(pushStarts).toHaveBeenCalledTimes(1);
+
+    await reopenShell();
+    expect(PushService.to).toBe(service);
+    expect(pushStarts).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens what the launch intent names once, not again on a later shell', async () => {
+    const getInitialIntent = jest.fn(async () => ({ extras: { router: '/main', args: '{}' } }));
+    NativeModules.LaunchIntent = { getInitialIntent, ...eventModule };
+    await openShell();
+    expect(opened).toEqual([['/main', {}]]);
+
+    await reopenShell();
+    expect(opened).toEqual([['/main', {}]]);
+  });
+
+  it.each([
+    ['cannot be read', async () => Promise.reject(new Error('no activity'))],
+    ['carries no extras', async () => ({ extras: null })],
+    ['is missing', async () => null],
+  ])('goes on when the launch intent %s', async (_case, getInitialIntent) => {
+    NativeModules.LaunchIntent = { getInitialIntent, ...eventModule };
+    await openShell();
+    expect(opened).toEqual([]);
+    expect(Registry.isRegistered(PushService)).toBe(true);
+    expect(sent).toEqual([['getUserInfo', '7']]);
   });
 });

@@ -275,6 +275,15 @@ describe('orders', () => {
     expect(twice.json.rtncode).toBe(500);
   });
 
+  it.each([
+    ['22.55', '114.1', '深圳市'],
+    ['23.1', '113.3', '广州市'],
+    ['45.75', '126.6', ''],
+  ])('names the city at %s, %s for the preview: %j', async (lat, lng, city) => {
+    const reply = await fetch(`${sandbox.url}/__preview/city?lat=${lat}&lng=${lng}`);
+    expect(await reply.json()).toEqual({ city });
+  });
+
   it('gives the demo month orders in every status, leave, busy and rest days', async () => {
     await client.login();
     const month = `servId=${SERVICER_ID}&selYear=2024&selMonth=3`;

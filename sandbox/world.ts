@@ -794,6 +794,25 @@ export class World {
   }
 }
 
+/** Where the cities of the contract orders lie, for naming the city at a location. */
+const CITY_CENTRES: readonly { city: string; lat: number; lng: number }[] = [
+  { city: '广州市', lat: 23.129, lng: 113.264 },
+  { city: '深圳市', lat: 22.543, lng: 114.058 },
+  { city: '北京市', lat: 39.904, lng: 116.407 },
+  { city: '上海市', lat: 31.23, lng: 121.474 },
+  { city: '杭州市', lat: 30.274, lng: 120.155 },
+];
+
+/** Farther than this (in degrees) from every known city, a location names no city. */
+const CITY_REACH = 1;
+
+/** The city at a location, as the map service would name it; "" away from every known city. */
+export function cityAt(lat: number, lng: number): string {
+  const distance = (c: { lat: number; lng: number }) => Math.hypot(c.lat - lat, c.lng - lng);
+  const nearest = [...CITY_CENTRES].sort((a, b) => distance(a) - distance(b))[0];
+  return distance(nearest) <= CITY_REACH ? nearest.city : '';
+}
+
 const DISTRICTS: Readonly<Record<string, string>> = {
   广州: '天河区',
   深圳: '南山区',

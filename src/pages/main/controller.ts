@@ -14,10 +14,10 @@ import { exitApp } from '../../platform/exit_app';
 import { launchIntents } from '../../platform/launch_intent';
 import { Push } from '../../push/push';
 import type { AppVersion } from '../../repositories/model/AppVersion';
-import { AuthService } from '../../services/auth_service';
-import { InitService } from '../../services/init_service';
 import { PushService } from '../../services/push_service';
 import { SettingService } from '../../services/setting_service';
+import { requestVersion } from '../setting/app_upgrade/version_check';
+import { showUpgrade } from '../setting/app_upgrade/view';
 import { MainState } from './state';
 
 const UPGRADE_CHECK_DELAY_MS = 1000;
@@ -69,21 +69,15 @@ export class MainController extends BaseController {
   /** Asks the service for a newer version; a failure gets only the interceptor's toast. */
   async checkUpgrade(): Promise<void> {
     try {
-      const deviceInfo = await AuthService.to.getMobileDeviceInfo();
-      const reply = await this.retrofitService.checkVersion(
-        InitService.packageName,
-        InitService.version,
-        deviceInfo,
-      );
-      this.onUpgradeOffer(reply);
+      this.onUpgradeOffer(await requestVersion(this.retrofitService));
     } catch (error) {
       Log.w(`the version check failed: ${String(error)}`);
     }
   }
 
-  /** The service's answer to the version check; the upgrade dialog decides what to show. */
+  /** The service's answer to the version check: an offer when it names a version. */
   onUpgradeOffer(reply: AppVersion): void {
-    Log.i(`version offer: ${reply.versionInfo?.version ?? 'none'}`);
+    void showUpgrade(reply);
   }
 
   /** True when the back key was pressed less than two whole seconds before; notes this press. */

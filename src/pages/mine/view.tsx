@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useContext, useRef } from 'react';
+import { useContext, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -69,7 +69,7 @@ const LEVEL_ICONS: readonly (ImageSourcePropType | null)[] = [
 export const MinePage = observer(function MinePage() {
   const controller = usePageController(() => new MineController());
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const headerHeight = scrollY.interpolate({
     inputRange: [0, HEADER_EXPANDED - HEADER_PINNED],
     outputRange: [HEADER_EXPANDED + top, HEADER_PINNED + top],

@@ -5,6 +5,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A cold transform cache on a busy machine can take a screen suite's first render past Jest's 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',

@@ -15,6 +15,8 @@ require('react-native').NativeModules.RNCWebViewModule = {
   isFileUploadSupported: jest.fn(async () => true),
   shouldStartLoadWithLockIdentifier: jest.fn(),
 };
+// react-native-exit-app's native module, which ends the process on Android.
+require('react-native').NativeModules.RNExitApp = { exitApp: jest.fn() };
 // react-native-image-picker's native module, which answers through a callback; until a test
 // answers otherwise, the worker cancels.
 require('react-native').NativeModules.ImagePicker = {
@@ -35,3 +37,23 @@ Object.defineProperty(require('react-native').NativeModules, 'RNCSafeAreaContext
     }),
   },
 });
+// react-native-blob-util's native module with the folders of an Android phone; a download
+// answers only when a test says how (its callback and events are the test's to drive).
+require('react-native').NativeModules.ReactNativeBlobUtil = {
+  getConstants: () => ({
+    DocumentDir: '/data/user/0/com.lomira.zentu/files',
+    CacheDir: '/data/user/0/com.lomira.zentu/cache',
+    SDCardDir: '/storage/emulated/0',
+    SDCardApplicationDir: '/storage/emulated/0/Android/data/com.lomira.zentu',
+  }),
+  fetchBlob: jest.fn(),
+  fetchBlobForm: jest.fn(),
+  cancelRequest: jest.fn(),
+  enableProgressReport: jest.fn(),
+  getSDCardApplicationDir: jest.fn(async () => '/storage/emulated/0/Android/data/com.lomira.zentu'),
+  actionViewIntent: jest.fn(async () => true),
+  exists: jest.fn((_path, callback) => callback(false, false)),
+  unlink: jest.fn((_path, callback) => callback()),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
+};

@@ -58,6 +58,12 @@ export async function inFreshProfile(
   }
 }
 
+/** Keeps a screenshot of what `page` shows now in e2e/artifacts/, to look at after the run. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
 /** Calls one of the sandbox's test control paths and returns its JSON answer. */
 export async function sandboxControl<T>(method: 'GET' | 'POST', controlPath: string): Promise<T> {
   const response = await fetch(`${origin}/__test/${controlPath}`, { method });

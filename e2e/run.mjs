@@ -1,7 +1,8 @@
 /**
  * `npm run test:e2e`: finds (or installs) the browser, builds the web preview for a sandbox on a
  * free port, starts that sandbox with its test control paths, and runs the browser tests against
- * it with node's test runner.
+ * it with node's test runner. `node e2e/run.mjs web_page` runs only the files whose names contain
+ * "web_page".
  */
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -31,9 +32,10 @@ function pickPort(preferred = 8788) {
   });
 }
 
-function runTests(origin, chromiumPath) {
+/** Runs the test files whose names contain `filter` (all of them without one). */
+function runTests(origin, chromiumPath, filter = '') {
   const files = readdirSync(new URL('.', import.meta.url))
-    .filter((name) => name.endsWith('.test.ts'))
+    .filter((name) => name.endsWith('.test.ts') && name.includes(filter))
     .map((name) => `e2e/${name}`);
   const child = spawn(
     process.execPath,
@@ -56,7 +58,10 @@ async function main() {
   const chromiumPath = ensureChromium();
   const port = await pickPort();
   const origin = `http://127.0.0.1:${port}`;
-  const buildMs = await buildWebPreview({ outputDir: PREVIEW_DIR, env: sandboxSettings(origin) });
+  const buildMs = await buildWebPreview({
+    outputDir: PREVIEW_DIR,
+    env: { ...sandboxSettings(origin), EXPO_PUBLIC_SANDBOX_TEST: '1' },
+  });
   console.log(`Web preview built in ${(buildMs / 1000).toFixed(1)} s`);
   const { child } = await startSandboxProcess({
     port,
@@ -66,7 +71,7 @@ async function main() {
   });
   let code = 1;
   try {
-    code = await runTests(origin, chromiumPath);
+    code = await runTests(origin, chromiumPath, process.argv[2]);
   } finally {
     await stopSandboxProcess(child);
   }

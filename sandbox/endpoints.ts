@@ -7,7 +7,14 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import { iconPng, pictureCodePng, portraitPng } from './pictures';
 import { ApiError, Codes, cookieHeader, type Fields, flag, ok } from './protocol';
-import { type Session, SERVICE_TYPE_IDS, SERVICER_ID, serviceTypeColor, type World } from './world';
+import {
+  cityAt,
+  type Session,
+  SERVICE_TYPE_IDS,
+  SERVICER_ID,
+  serviceTypeColor,
+  type World,
+} from './world';
 
 export interface UploadedFile {
   name: string;
@@ -226,6 +233,15 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
     const apk = Buffer.alloc(512 * 1024, 0);
     apk.write('PK\u0003\u0004', 'latin1');
     return new RawReply(apk, 'application/vnd.android.package-archive');
+  }),
+  // The web preview's stand-in for the map service naming the city at the browser's location.
+  '/__preview/city': plain('GET', ({ fields }) => {
+    const lat = fields.optionalNumber('lat');
+    const lng = fields.optionalNumber('lng');
+    if (lat === undefined || lng === undefined) {
+      throw new ApiError(Codes.badRequest, '缺少参数：lat, lng');
+    }
+    return { city: cityAt(lat, lng) };
   }),
   '/action/reg': plain('POST', ({ world, body, headers }) => {
     let report: unknown;

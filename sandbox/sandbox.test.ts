@@ -5,7 +5,14 @@ import path from 'node:path';
 import { strEnc } from '../src/common/utils/des';
 import { BuildConfig } from '../src/config/build_config';
 import { type RunningSandbox, startSandbox } from './server';
-import { DEMO_PHONE, PICTURE_CODE_PHONE, SERVICER_ID } from './world';
+import { OrderList } from '../src/repositories/model/OrderList';
+import {
+  DEMO_PHONE,
+  OPEN_ORDERS,
+  PICTURE_CODE_PHONE,
+  SERVICE_TYPE_IDS,
+  SERVICER_ID,
+} from './world';
 
 // A fixed clock: 15 March 2024, 10:00 local time.
 const now = () => new Date(2024, 2, 15, 10, 0, 0);
@@ -150,7 +157,7 @@ describe('login', () => {
       realName: '李秀英',
       lv: 3,
     });
-    expect(profile.json.bizdata.canbidOrdersNum).toBe(6);
+    expect(profile.json.bizdata.canbidOrdersNum).toBe(OPEN_ORDERS);
 
     const someoneElse = await client.post('/servinfo.do?servicerId=1');
     expect(someoneElse.json.rtncode).toBe(403);
@@ -213,6 +220,25 @@ describe('login', () => {
 });
 
 describe('orders', () => {
+  it('offers a hall of mixed orders that the app reads, some without the optional fields', async () => {
+    await client.login();
+    const reply = await client.post(
+      `/mobile/scheduleFindMyNewOrders.do?servId=${SERVICER_ID}&city=`,
+    );
+    const orders = OrderList.fromJson(reply.json.bizdata).list_order ?? [];
+    expect(orders.length).toBeGreaterThanOrEqual(60);
+    expect(new Set(orders.map((o) => o.serviceType))).toEqual(new Set(SERVICE_TYPE_IDS));
+    const lacking = (field: 'scheduledHours' | 'orderTypePic' | 'transit') =>
+      orders.filter((o) => o[field] === null || o[field] === '').length;
+    for (const field of ['scheduledHours', 'orderTypePic', 'transit'] as const) {
+      expect([field, lacking(field) > 0, lacking(field) < orders.length]).toEqual([
+        field,
+        true,
+        true,
+      ]);
+    }
+  });
+
   it('moves a bid order from the hall onto the calendar and updates it there', async () => {
     await client.login();
     const list = async () =>
@@ -247,6 +273,76 @@ describe('orders', () => {
     expect(started.json.bizdata.startServiceTime).toBe('2024-03-15 10:00:00');
     const twice = await client.send('GET', `/rovi/o/startsrv.do?oid=${order.id}`);
     expect(twice.json.rtncode).toBe(500);
+  });
+
+  it.each([
+    ['22.55', '114.1', '深圳市'],
+    ['23.1', '113.3', '广州市'],
+    ['45.75', '126.6', ''],
+  ])('names the city at %s, %s for the preview: %j', async (lat, lng, city) => {
+    const reply = await fetch(`${sandbox.url}/__preview/city?lat=${lat}&lng=${lng}`);
+    expect(await reply.json()).toEqual({ city });
+  });
+
+  it('gives the demo month orders in every status, leave, busy and rest days', async () => {
+    await client.login();
+    const month = `servId=${SERVICER_ID}&selYear=2024&selMonth=3`;
+    const days = async (...numbers: number[]) => {
+      const replies = numbers.map((d) =>
+        client.post(`/weixin/myOrderCalendarByDay.do?${month}&selDay=${d}`),
+      );
+      return (await Promise.all(replies)).map((r) => r.json.bizdata.calendarDayInfo);
+    };
+    const orders = (await days(9, 14, 15, 18, 23)).flatMap((day) => day.orderList as Json[]);
+    const states = orders.map((o) => [o.orderStatus, o.trackTypes, o.startServiceTime !== null]);
+    expect(states).toEqual(
+      expect.arrayContaining([
+        [3, ['chufa'], true],
+        [4, ['chufa'], true],
+        [2, [], false],
+        [2, ['chufa'], false],
+        [2, ['chufa'], true],
+      ]),
+    );
+    const lengths = orders.map((o) => String(o.resident.cellphone).length);
+    expect(new Set(lengths)).toEqual(new Set([10, 11, 12]));
+
+    // The 16th is a rest day, except in March, where it is tomorrow and has an order.
+    const marks = async (selMonth: number) => {
+      const reply = await client.post(
+        `/weixin/myOrderCalendarByMonth.do?servId=${SERVICER_ID}&selYear=2024&selMonth=${selMonth}`,
+      );
+      const summary: Json[] = reply.json.bizdata.calendarInfoList;
+      return Object.fromEntries(summary.map((d) => [d.day, [d.orderNum, d.qjNum, d.rest]]));
+    };
+    expect(await marks(3)).toMatchObject({
+      15: [1, 0, ''],
+      16: [1, 0, ''],
+      10: [0, 1, '假'],
+      20: [0, 1, '忙'],
+    });
+    expect(await marks(4)).toMatchObject({ 16: [0, 0, '休'] });
+    const [leave, busy] = await days(11, 20);
+    expect(leave.qingjiaList[0]).toMatchObject({ event_type: 'qingjia', busy_hours: 4 });
+    expect(busy.qingjiaList[0]).toMatchObject({ event_type: '培训', busy_hours: 3 });
+  });
+
+  it('keeps set-out, start of service and feedback for the next load', async () => {
+    await client.login();
+    const date = `servId=${SERVICER_ID}&selYear=2024&selMonth=3&selDay=18`;
+    const load = async () =>
+      (await client.post(`/weixin/myOrderCalendarByDay.do?${date}`)).json.bizdata.calendarDayInfo
+        .orderList[0] as Json;
+    const { id } = await load();
+    await client.send('GET', `/zqapp/o/orderfeeback.do?oid=${id}&note=&type=chufa`);
+    await client.send('GET', `/rovi/o/startsrv.do?oid=${id}`);
+    const note = encodeURIComponent('不能正常服务,生病了');
+    await client.send('GET', `/zqapp/o/orderfeeback.do?oid=${id}&note=${note}&type=feedback`);
+    expect(await load()).toMatchObject({
+      trackTypes: ['chufa'],
+      startServiceTime: '2024-03-15 10:00:00',
+      feedback: '不能正常服务,生病了',
+    });
   });
 
   it('lists contract orders by city and drops the one a resume was sent to', async () => {

@@ -177,7 +177,7 @@ const SCRIPT = `(function () {
 
 const STYLE = `body{margin:0;font:16px/1.6 sans-serif;color:#333;background:#f5f5f5}
 main{padding:12px 16px}h1{font-size:20px;margin:4px 0 12px}h2{font-size:17px;margin:16px 0 6px}
-ul{padding-left:20px;margin:0}a{color:#0b57b0}
+ul{padding-left:20px;margin:0}a{color:#0b57b0}#answer{word-break:break-all}
 button{font-size:16px;padding:10px 18px;border:0;border-radius:4px;background:#c0392b;color:#fff}`;
 
 /** The HTML of the page at `path`, or undefined when the service has no page there. */

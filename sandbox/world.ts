@@ -56,7 +56,8 @@ export interface Order {
   serviceType: number;
   isDirect: number;
   inviteServId: number;
-  scheduledHours: number;
+  /** Absent on some open orders: the hall then shows no hours. */
+  scheduledHours?: number;
   order_extendid: number;
   tip_fee: number;
   resident: Record<string, unknown>;
@@ -70,8 +71,10 @@ export interface Order {
   bidExpire: number;
   directBidExpire: number;
   orderTypeName: string;
-  orderTypePic: string;
-  transit: string;
+  /** Absent or empty on some open orders: the hall then shows no icon. */
+  orderTypePic?: string;
+  /** Absent on some open orders, like an empty one. */
+  transit?: string;
   trackTypes: string[];
   feedback: string | null;
 }
@@ -135,6 +138,9 @@ const SERVICE_TYPES: readonly ServiceType[] = [
   { serviceType: 2, name: '深度保洁', hours: 4, price: 280 },
   { serviceType: 3, name: '油烟机清洗', hours: 2, price: 160 },
   { serviceType: 5, name: '收纳整理', hours: 4, price: 300 },
+  { serviceType: 4, name: '家电清洗', hours: 3, price: 180 },
+  { serviceType: 6, name: '除螨杀菌', hours: 2, price: 140 },
+  { serviceType: 7, name: '地板打蜡', hours: 5, price: 350 },
 ];
 
 /** Icon colour of a service type: green for types 0 and 8, as the app colours their titles. */
@@ -172,7 +178,36 @@ const ADDRESSES = [
     lat: 23.13,
     transit: '地铁5号线中山八站',
   },
+  {
+    addr: '黄埔区科学大道182号创新大厦C2栋907',
+    lng: 113.4553,
+    lat: 23.1749,
+    transit: '地铁6号线香雪站A出口',
+  },
+  { addr: '天河区天河北路233号中信广场3702', lng: 113.3297, lat: 23.1474, transit: '' },
+  {
+    addr: '海珠区江南大道中168号江南新苑8栋1902',
+    lng: 113.2773,
+    lat: 23.1011,
+    transit: '地铁2号线江南西站',
+  },
+  { addr: '增城区荔城街府佑路98号碧桂园凤凰城12栋', lng: 113.8286, lat: 23.2969, transit: '' },
+  {
+    addr: '花都区新华街公益大道38号雅居乐花园21栋1601',
+    lng: 113.2269,
+    lat: 23.4075,
+    transit: '地铁9号线花都广场站',
+  },
+  {
+    addr: '南沙区进港大道南沙万达广场写字楼1105',
+    lng: 113.6049,
+    lat: 22.8086,
+    transit: '地铁4号线蕉门站',
+  },
 ];
+
+/** How many open orders the hall starts with. */
+export const OPEN_ORDERS = 64;
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 // Days of every month with orders, with leave or busy entries, and with a rest mark.
@@ -183,6 +218,8 @@ const LEAVE_DAYS: Readonly<Record<number, { type: string; from: number; hours: n
   20: { type: '培训', from: 14, hours: 3 },
 };
 const REST_DAYS: Readonly<Record<number, string>> = { 16: '休' };
+// Customers whose numbers are not 11 characters long: a landline of 10, one with an extra digit.
+const NUMBER_LENGTHS: Readonly<Record<number, number>> = { 9: 10, 23: 12 };
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -216,6 +253,11 @@ export function compareVersions(a: string, b: string): number {
     if (diff !== 0) return diff;
   }
   return 0;
+}
+
+/** A customer's number of `length` characters, made from the order's id. */
+function customerNumber(id: number, length: number): string {
+  return `139${pad(id % 100)}${String(id).slice(-7).padStart(7, '0')}`.slice(0, length);
 }
 
 function digits(count: number): string {
@@ -554,7 +596,8 @@ export class World {
       day.rest = REST_DAYS[d] ?? '';
       if (!orderDays.has(d)) continue;
       const isToday = date.getTime() === today.getTime();
-      for (let k = 1; k <= (isToday ? 2 : 1); k++) {
+      // Today: one order waiting, one she has set out to, one in service.
+      for (let k = 1; k <= (isToday ? 3 : 1); k++) {
         const plan = new Date(year, month - 1, d, 8 + ((d + k) % 3) * 3);
         const id = Number(`${year}${pad(month)}${pad(d)}${k}`);
         const order = this.order(
@@ -569,9 +612,11 @@ export class World {
           order.approved = d % 2 === 0 ? 1 : 0;
           order.startServiceTime = dateTimeText(plan);
           order.trackTypes = ['chufa'];
-        } else if (isToday && k === 2) {
+        } else if (isToday && k >= 2) {
           order.trackTypes = ['chufa'];
+          if (k === 3) order.startServiceTime = dateTimeText(this.now());
         }
+        order.resident.cellphone = customerNumber(id, NUMBER_LENGTHS[d] ?? 11);
         day.orders.push(order);
       }
     }
@@ -598,15 +643,22 @@ export class World {
     };
   }
 
+  /**
+   * The hall's open orders: every service type, over the next week, at varied addresses. Some lack
+   * the optional fields (no hours, no icon or an empty one, no transit), as the service sends them.
+   */
   private makeOpenOrders(): Order[] {
     const today = startOfDay(this.now());
-    const hours = [9, 14, 10, 15, 8, 13];
-    return SERVICE_TYPES.map((_, i) => {
-      const day = addDays(today, 1 + (i % 3));
-      const plan = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours[i]);
-      const order = this.order(880001 + i, i, i, plan);
+    return Array.from({ length: OPEN_ORDERS }, (_, i) => {
+      const day = addDays(today, 1 + (i % 7));
+      const plan = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 8 + ((i * 5) % 11));
+      const order = this.order(880001 + i, i % SERVICE_TYPES.length, i % ADDRESSES.length, plan);
       order.orderStatus = 1;
       order.inviteServId = 0;
+      if (i % 4 === 3) delete order.scheduledHours;
+      if (i % 5 === 4) delete order.orderTypePic;
+      if (i % 10 === 7) order.orderTypePic = '';
+      if (i % 9 === 8) delete order.transit;
       return order;
     });
   }
@@ -635,7 +687,7 @@ export class World {
       order_extendid: 0,
       tip_fee: 0,
       resident: {
-        cellphone: `139${pad(id % 100)}${String(id).slice(-6).padStart(6, '0')}`,
+        cellphone: customerNumber(id, 11),
         telphone: '',
         userScore: 5,
         id: 5000 + (id % 1000),
@@ -740,6 +792,25 @@ export class World {
       limit: false,
     };
   }
+}
+
+/** Where the cities of the contract orders lie, for naming the city at a location. */
+const CITY_CENTRES: readonly { city: string; lat: number; lng: number }[] = [
+  { city: '广州市', lat: 23.129, lng: 113.264 },
+  { city: '深圳市', lat: 22.543, lng: 114.058 },
+  { city: '北京市', lat: 39.904, lng: 116.407 },
+  { city: '上海市', lat: 31.23, lng: 121.474 },
+  { city: '杭州市', lat: 30.274, lng: 120.155 },
+];
+
+/** Farther than this (in degrees) from every known city, a location names no city. */
+const CITY_REACH = 1;
+
+/** The city at a location, as the map service would name it; "" away from every known city. */
+export function cityAt(lat: number, lng: number): string {
+  const distance = (c: { lat: number; lng: number }) => Math.hypot(c.lat - lat, c.lng - lng);
+  const nearest = [...CITY_CENTRES].sort((a, b) => distance(a) - distance(b))[0];
+  return distance(nearest) <= CITY_REACH ? nearest.city : '';
 }
 
 const DISTRICTS: Readonly<Record<string, string>> = {

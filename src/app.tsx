@@ -14,11 +14,13 @@ import { LoadingOverlayHost } from './common/widget/loading';
 import { RetrofitBindings } from './repositories/networks/retrofit_bindings';
 import { AppPages, RouteStack } from './router/app_pages';
 import { AuthService } from './services/auth_service';
+import { installWebPageTestControl } from './pages/web/test_control';
 import { WebViewCacheHost } from './platform/web_cookies';
 
 async function initialBinding(): Promise<void> {
   Registry.put(new AuthService());
   await RetrofitBindings.dependencies();
+  installWebPageTestControl();
 }
 
 export function App() {

@@ -1,4 +1,5 @@
 import { Lifecycle, Registry } from './registry';
+import { Log } from './utils/log_util';
 
 class Recorder extends Lifecycle {
   readonly steps: string[] = [];
@@ -29,11 +30,22 @@ describe('Registry', () => {
   });
 
   it('keeps one instance per class and finds it by class', async () => {
-    const first = Registry.put(new Recorder());
-    expect(Registry.put(new Recorder())).toBe(first);
+    const recorder = Registry.put(new Recorder());
     const other = await Registry.putAsync(async () => new Other());
     expect(Registry.find(Other)).toBe(other);
-    expect(Registry.find(Recorder)).toBe(first);
+    expect(Registry.find(Recorder)).toBe(recorder);
+  });
+
+  it('logs a second put of a registered class as an error and closes the first instance', () => {
+    const errors: string[] = [];
+    Log.setSink((level, text) => level === 'ERROR' && errors.push(text));
+    const first = Registry.put(new Recorder());
+    const second = Registry.put(new Recorder());
+    Log.setSink(() => {});
+    expect(errors).toEqual([expect.stringContaining('Recorder is already registered')]);
+    expect(Registry.find(Recorder)).toBe(second);
+    expect(first.steps).toEqual(['init', 'close']);
+    expect(second.steps).toEqual(['init']);
   });
 
   it('names the missing class when nothing is registered', () => {

@@ -4,6 +4,7 @@
  * Services and controllers extend `Lifecycle`; the registry runs `onInit` when an instance is put,
  * `onReady` after the next frame, and `onClose` when it is deleted.
  */
+import { Log } from './utils/log_util';
 
 export abstract class Lifecycle {
   onInit(): void {}
@@ -22,11 +23,17 @@ function nextFrame(run: () => void): void {
 }
 
 export const Registry = {
-  /** Registers `instance` under its own class, replacing nothing: a second put returns the first. */
+  /**
+   * Registers `instance` under its own class. Putting a class that is already registered is a
+   * mistake of the caller (two owners of one instance): it is logged, and the new instance
+   * replaces the old one, which is closed, so that the newer owner gets what it built.
+   */
   put<T extends object>(instance: T): T {
     const type = instance.constructor as Class<T>;
-    const existing = instances.get(type);
-    if (existing !== undefined) return existing as T;
+    if (instances.has(type)) {
+      Log.e(new Error(`${type.name} is already registered; the new instance replaces it`));
+      Registry.delete(type);
+    }
     instances.set(type, instance);
     if (instance instanceof Lifecycle) {
       instance.onInit();

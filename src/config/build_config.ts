@@ -60,4 +60,6 @@ export const BuildConfig = {
   companyName: text(process.env.EXPO_PUBLIC_COMPANY_NAME, '示例家政服务有限公司'),
   /** Lets the web preview simulate the carrier one-click login client. */
   simulateQuickLogin: flag(process.env.EXPO_PUBLIC_SIMULATE_QUICK_LOGIN, false),
+  /** A preview built for the browser tests against the sandbox: it offers their controls. */
+  sandboxTest: flag(process.env.EXPO_PUBLIC_SANDBOX_TEST, false),
 } as const;

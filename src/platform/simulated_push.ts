@@ -8,6 +8,7 @@ import type { PushCallbackMethod, PushChannel, PushMethodCallHandler } from './p
 export class SimulatedPush implements PushChannel {
   readonly calls: string[] = [];
   private handler: PushMethodCallHandler | null = null;
+  private waiting: { method: string; args: unknown }[] = [];
 
   constructor(private readonly initAnswer: boolean | null = true) {}
 
@@ -18,6 +19,10 @@ export class SimulatedPush implements PushChannel {
 
   setMethodCallHandler(handler: PushMethodCallHandler | null): void {
     this.handler = handler;
+    if (handler === null) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const { method, args } of waiting) void this.deliver(method, args);
   }
 
   get hasHandler(): boolean {
@@ -31,5 +36,11 @@ export class SimulatedPush implements PushChannel {
   deliver(method: PushCallbackMethod | string, args: unknown): Promise<unknown> {
     if (this.handler === null) return Promise.resolve(undefined);
     return this.handler({ method, arguments: args });
+  }
+
+  /** Calls back now if something listens, otherwise as soon as a handler is installed. */
+  deliverWhenListening(method: PushCallbackMethod, args: unknown): void {
+    if (this.handler !== null) void this.deliver(method, args);
+    else this.waiting.push({ method, args });
   }
 }

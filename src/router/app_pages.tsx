@@ -30,6 +30,9 @@ import { tr } from '../lang/translation_service';
 import { LoginPage } from '../pages/login/view';
 import { MainController } from '../pages/main/controller';
 import { MainPage } from '../pages/main/view';
+import { AboutPage } from '../pages/setting/about/view';
+import { BindPage } from '../pages/setting/bind/view';
+import { SettingPage } from '../pages/setting/view';
 import { SplashController } from '../pages/splash/controller';
 import { SplashPage } from '../pages/splash/view';
 import { WebPage } from '../pages/web/view';
@@ -80,6 +83,25 @@ export const AppPages = {
       transition: 'none',
     },
     { name: '/web', page: WebPage, transition: 'slide_from_right' },
+    {
+      name: '/main/home/setting',
+      page: SettingPage,
+      middlewares: [EnsureAuthMiddleware],
+      transition: 'slide_from_right',
+    },
+    {
+      name: '/main/home/about',
+      page: AboutPage,
+      middlewares: [EnsureAuthMiddleware],
+      transition: 'slide_from_right',
+    },
+    // The company binding, which the profile page opens and waits on for its reply.
+    {
+      name: '/main/home/bind',
+      page: BindPage,
+      middlewares: [EnsureAuthMiddleware],
+      transition: 'slide_from_right',
+    },
   ] as readonly AppRoute[],
 };
 

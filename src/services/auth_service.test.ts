@@ -12,6 +12,7 @@ import { json, ScriptedServer } from '../testing/scripted_server';
 import { registerServices, type TestServices } from '../testing/app_services';
 import { AuthService, cookieDomain } from './auth_service';
 import { InitService } from './init_service';
+import { SettingService } from './setting_service';
 
 const server = new ScriptedServer();
 let baseUrl: string;
@@ -83,6 +84,34 @@ describe('the stored session', () => {
       ['package', 'com.lomira.zentu'],
     ]);
     expect(cookies[0]).toMatchObject({ domain: cookieDomain(), path: '/' });
+  });
+});
+
+describe('web cookies that cannot be written', () => {
+  const failingCookies = () =>
+    setWebCookies({
+      set: () => Promise.reject(new Error('CookieManager is not ready')),
+      clearAll: async () => {},
+    });
+
+  it('still make a session of an SMS login record, and are logged', async () => {
+    await start();
+    failingCookies();
+    const errors: string[] = [];
+    Log.setSink((level, text) => level === 'ERROR' && errors.push(text));
+    await expect(app.auth.login(Login.fromJson({ servtoken: 'T4' }))).resolves.toBeUndefined();
+    Log.setSink(() => {});
+    expect(app.auth.isLoggedInValue).toBe(true);
+    expect(errors).toEqual([expect.stringContaining('CookieManager is not ready')]);
+  });
+
+  it('still count a one-click login as done', async () => {
+    server.answer = json({ rtncode: 0, bizdata: { servtoken: 'QT', user: { id: 9 } } });
+    await start();
+    failingCookies();
+    expect(await app.auth.preLogin()).toBe(true);
+    expect(app.auth.isLoggedInValue).toBe(true);
+    expect(app.toasts).toEqual(['登录成功']);
   });
 });
 
@@ -175,6 +204,18 @@ describe('one-click login', () => {
     expect(server.last.body).toMatch(/^token=prefetch-\d+&accessToken=access-\d+&/);
     expect(quickLogin.calls).toContain('closeLoginPage');
     expect(loadingOverlays.length).toBe(0);
+  });
+
+  it("sends the setting service's city, and an empty one before it exists", async () => {
+    await start();
+    await app.auth.preLogin();
+    expect(new URLSearchParams(server.last.body).get('city')).toBe('');
+    await app.auth.logout();
+
+    Registry.put(new SettingService()).setCity('杭州');
+    await app.auth.preLogin();
+    const validation = server.seen.filter(({ path }) => path === '/oneclickservloginorreg.do');
+    expect(new URLSearchParams(validation[validation.length - 1].body).get('city')).toBe('杭州');
   });
 
   it.each(['back', 'close'] as const)(

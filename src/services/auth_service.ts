@@ -23,7 +23,7 @@ import { Login } from '../repositories/model/Login';
 import { RetrofitService } from '../repositories/retrofit_service';
 import { Nav } from '../router/navigator';
 import { InitService } from './init_service';
-import { SettingService } from './setting_service';
+import { servicerCity } from './servicer_city';
 
 const SESSION_KEY = 'login';
 
@@ -101,7 +101,7 @@ export class AuthService extends Lifecycle {
       this.box.remove(SESSION_KEY);
       return;
     }
-    void this.login(record);
+    this.login(record).catch((error: unknown) => Log.e(error));
   }
 
   private async initQuickLogin(): Promise<void> {
@@ -127,7 +127,12 @@ export class AuthService extends Lifecycle {
       this.login$.set(record);
       this.loggedIn.set(true);
     });
-    await this.setCookie();
+    // A session is a session: web pages that miss the cookies get them again when they open.
+    try {
+      await this.setCookie();
+    } catch (error) {
+      Log.e(error);
+    }
   }
 
   async logout(): Promise<void> {
@@ -248,7 +253,7 @@ export class AuthService extends Lifecycle {
     if (!accessToken) return false;
 
     const packageName = InitService.packageName;
-    const city = Registry.isRegistered(SettingService) ? SettingService.to.city : '';
+    const city = servicerCity();
     const deviceInfo = await this.getMobileDeviceInfo();
     const pushToken = await Push.getToken();
     const record = await Registry.find(RetrofitService).oneClickLoginTokenValidate(

@@ -1,7 +1,7 @@
 import { Log } from '../common/utils/log_util';
 import { clearStartUpValues } from '../testing/start_up_values';
 import { BuildConfig } from '../config/build_config';
-import { setAmapLocation, type AmapLocation } from '../platform/amap_location';
+import { amapLocation, setAmapLocation, type AmapLocation } from '../platform/amap_location';
 import { device, setDevice, type Device } from '../platform/device';
 import { json, ScriptedServer } from '../testing/scripted_server';
 import { registerServices, type TestServices } from '../testing/app_services';
@@ -9,6 +9,7 @@ import { until } from '../testing/until';
 import { InitService } from './init_service';
 
 const realDevice = device();
+const realAmap = amapLocation();
 const phone = {
   appName: 'Zentu',
   packageName: 'com.example.zentu',
@@ -33,6 +34,7 @@ function useDevice(overrides: Partial<Device> = {}): void {
 
 function useAmap(answer: () => Promise<boolean>): void {
   setAmapLocation({
+    ...realAmap,
     setApiKey: (...args) => {
       keyCalls.push(args);
       return answer();

@@ -13,6 +13,7 @@ import { appState, type AppLifecycleState } from '../platform/app_state';
 import { UserInfo } from '../repositories/model/UserInfo';
 import { RetrofitService } from '../repositories/retrofit_service';
 import { AuthService } from './auth_service';
+import { setServicerCitySource } from './servicer_city';
 
 const PROFILE_INTERVAL_MS = 30_000;
 
@@ -55,6 +56,7 @@ export class SettingService extends Lifecycle {
 
   onInit(): void {
     this.unsubscribe = appState().listen((state) => this.didChangeAppLifecycleState(state));
+    setServicerCitySource(() => this.city);
   }
 
   onReady(): void {
@@ -65,6 +67,7 @@ export class SettingService extends Lifecycle {
 
   onClose(): void {
     this.unsubscribe?.();
+    setServicerCitySource(null);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

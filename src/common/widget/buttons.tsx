@@ -1,6 +1,6 @@
 /**
  * The app's three buttons. All are as wide as their parent, flat, with corners of radius 5 and
- * the label centred; a tall button (above 45) gets a label of 22, a lower one 18.
+ * the label centred; a tall button (above 45) gets a label of 22, a lower one 18, unless told.
  */
 import { Keyboard, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
@@ -11,6 +11,8 @@ interface ButtonProps {
   height: number;
   onPress: () => void;
   testID?: string;
+  /** The label's size where the height's own (22 or 18) does not fit. */
+  fontSize?: number;
 }
 
 export interface AppButtonProps extends ButtonProps {
@@ -47,7 +49,7 @@ function ButtonFrame(props: FrameProps) {
     >
       <Text
         style={{
-          fontSize: props.height > 45 ? 22 : 18,
+          fontSize: props.fontSize ?? (props.height > 45 ? 22 : 18),
           fontWeight: props.fontWeight,
           color: props.labelColor,
         }}

@@ -56,6 +56,8 @@ function Thumbnail({ url, height, width }: ThumbnailProps) {
       contentFit="cover"
       cachePolicy="memory-disk"
       accessible={false}
+      // Decorative: an empty label gives the preview's <img> an empty alt.
+      accessibilityLabel=""
       onError={() => setFailure({ url, stage: stage === 'primary' ? 'fallback' : 'failed' })}
     />
   );

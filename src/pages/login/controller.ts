@@ -123,7 +123,7 @@ export class LoginController extends BaseController {
       return this.retrofitService.smsLogin(this.state.phone, this.state.vcode, deviceInfo);
     });
     // A record with a token starts the session, and the session watch moves the page on.
-    if (record !== null) void this.auth.login(record);
+    if (record !== null) this.auth.login(record).catch((error: unknown) => Log.e(error));
   }
 
   /** Carrier one-click login. */

@@ -1,18 +1,23 @@
 /**
- * The main shell's logic: the current tab, the follow-up work of a fresh start (the version check
- * and the profile refresh) and the back key, which needs a second press to end the app.
+ * The main shell's logic: the current tab, the follow-up work of a fresh start (the version check,
+ * the launch intent, the push service and the profile refresh) and the back key, which needs a
+ * second press to end the app.
  */
 import { reaction, type IReactionDisposer } from 'mobx';
 import { Keyboard } from 'react-native';
 
 import { BaseController } from '../../common/controller/base_controller';
+import { Registry } from '../../common/registry';
 import { Log } from '../../common/utils/log_util';
 import { toast } from '../../common/utils/toast';
 import { exitApp } from '../../platform/exit_app';
+import { launchIntents } from '../../platform/launch_intent';
+import { Push } from '../../push/push';
 import type { AppVersion } from '../../repositories/model/AppVersion';
-import { AuthService } from '../../services/auth_service';
-import { InitService } from '../../services/init_service';
+import { PushService } from '../../services/push_service';
 import { SettingService } from '../../services/setting_service';
+import { requestVersion } from '../setting/app_upgrade/version_check';
+import { showUpgrade } from '../setting/app_upgrade/view';
 import { MainState } from './state';
 
 const UPGRADE_CHECK_DELAY_MS = 1000;
@@ -38,6 +43,9 @@ export class MainController extends BaseController {
       this.upgradeTimer = null;
       void this.checkUpgrade();
     }, UPGRADE_CHECK_DELAY_MS);
+    void this.getIntent();
+    if (Registry.isRegistered(PushService)) void Push.init();
+    else Registry.put(new PushService());
     SettingService.to.updateUser();
   }
 
@@ -48,24 +56,28 @@ export class MainController extends BaseController {
     this.upgradeTimer = null;
   }
 
+  /** Hands the intent that launched the app to the push service; a failed read is ignored. */
+  async getIntent(): Promise<void> {
+    try {
+      const intent = await launchIntents().initial();
+      PushService.to.handleLaunchIntent(intent);
+    } catch (error) {
+      Log.w(`the launch intent could not be read: ${String(error)}`);
+    }
+  }
+
   /** Asks the service for a newer version; a failure gets only the interceptor's toast. */
   async checkUpgrade(): Promise<void> {
     try {
-      const deviceInfo = await AuthService.to.getMobileDeviceInfo();
-      const reply = await this.retrofitService.checkVersion(
-        InitService.packageName,
-        InitService.version,
-        deviceInfo,
-      );
-      this.onUpgradeOffer(reply);
+      this.onUpgradeOffer(await requestVersion(this.retrofitService));
     } catch (error) {
       Log.w(`the version check failed: ${String(error)}`);
     }
   }
 
-  /** The service's answer to the version check; the upgrade dialog decides what to show. */
+  /** The service's answer to the version check: an offer when it names a version. */
   onUpgradeOffer(reply: AppVersion): void {
-    Log.i(`version offer: ${reply.versionInfo?.version ?? 'none'}`);
+    void showUpgrade(reply);
   }
 
   /** True when the back key was pressed less than two whole seconds before; notes this press. */

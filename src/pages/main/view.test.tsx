@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { Registry } from '../../common/registry';
 import { Log } from '../../common/utils/log_util';
@@ -10,11 +10,13 @@ import { setToaster } from '../../platform/toast';
 import { setWebCookies } from '../../platform/web_cookies';
 import { AppVersion } from '../../repositories/model/AppVersion';
 import { Config } from '../../repositories/model/Config';
+import { Jz } from '../../repositories/model/Jz';
 import { Login } from '../../repositories/model/Login';
 import { OrderList } from '../../repositories/model/OrderList';
 import { UserInfo } from '../../repositories/model/UserInfo';
-import { setNavigator } from '../../router/navigator';
+import { setNavigator, type RouteArgs } from '../../router/navigator';
 import { InitService } from '../../services/init_service';
+import { PushService } from '../../services/push_service';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
 import { MainController } from './controller';
@@ -26,6 +28,7 @@ let sent: (string | null)[][];
 let offers: AppVersion[];
 let toasts: string[];
 let exits: number;
+let opened: [string, RouteArgs][];
 
 beforeAll(() => Log.setSink(() => {}));
 
@@ -36,8 +39,9 @@ async function openShell(): Promise<MainController> {
   offers = [];
   toasts = [];
   exits = 0;
+  opened = [];
   setNavigator({
-    toNamed: async () => undefined,
+    toNamed: async (name, args) => void opened.push([name, args]),
     offNamed: () => {},
     offAllNamed: () => {},
     back: () => {},
@@ -51,6 +55,7 @@ async function openShell(): Promise<MainController> {
   Object.assign(app.service, {
     getConfig: async () => Config.fromJson({}),
     getOrder: async () => OrderList.fromJson({}),
+    getJz: async () => Jz.fromJson({}),
     getUserInfo: async (id: string | null) => {
       sent.push(['getUserInfo', id]);
       return new UserInfo();
@@ -76,6 +81,8 @@ const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 afterEach(() => {
   Registry.reset();
   jest.useRealTimers();
+  delete NativeModules.push;
+  delete NativeModules.LaunchIntent;
 });
 
 describe('the main shell', () => {
@@ -89,16 +96,14 @@ describe('the main shell', () => {
       if (index === 0) {
         // The order hall, with its own two tabs.
         expect(screen.getAllByRole('tab')).toHaveLength(TABS.length + 2);
-        expect(screen.queryByTestId('main-tab-page')).toBeNull();
         continue;
       }
       if (index === 1) {
         screen.getByText('保洁订单日历');
-        expect(screen.queryByTestId('main-tab-page')).toBeNull();
         continue;
       }
-      expect(screen.getAllByTestId('main-tab-page')).toHaveLength(1);
-      expect(screen.getByTestId('main-tab-page')).toHaveTextContent(label, { exact: true });
+      screen.getByText('设置');
+      expect(screen.queryByText('保洁订单日历')).toBeNull();
     }
   });
 
@@ -127,5 +132,54 @@ describe('the main shell', () => {
     await act(() => jest.advanceTimersByTimeAsync(gapMs));
     await pressBack();
     expect([toasts, exits]).toEqual([['再按一次退出', ...laterToasts], exitCount]);
+  });
+});
+
+describe('push and the launch intent', () => {
+  const eventModule = { addListener: jest.fn(), removeListeners: jest.fn() };
+  let pushStarts: jest.Mock;
+
+  beforeEach(() => {
+    pushStarts = jest.fn(async () => true);
+    NativeModules.push = { init: pushStarts, ...eventModule };
+  });
+
+  /** The shell opened again, as after a logout and a new login. */
+  async function reopenShell(): Promise<void> {
+    Registry.delete(MainController);
+    Registry.put(new MainController());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  it('registers the push service once and only starts push again on a later shell', async () => {
+    await openShell();
+    const service = PushService.to;
+    expect(pushStarts).toHaveBeenCalledTimes(1);
+
+    await reopenShell();
+    expect(PushService.to).toBe(service);
+    expect(pushStarts).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens what the launch intent names once, not again on a later shell', async () => {
+    const getInitialIntent = jest.fn(async () => ({ extras: { router: '/main', args: '{}' } }));
+    NativeModules.LaunchIntent = { getInitialIntent, ...eventModule };
+    await openShell();
+    expect(opened).toEqual([['/main', {}]]);
+
+    await reopenShell();
+    expect(opened).toEqual([['/main', {}]]);
+  });
+
+  it.each([
+    ['cannot be read', async () => Promise.reject(new Error('no activity'))],
+    ['carries no extras', async () => ({ extras: null })],
+    ['is missing', async () => null],
+  ])('goes on when the launch intent %s', async (_case, getInitialIntent) => {
+    NativeModules.LaunchIntent = { getInitialIntent, ...eventModule };
+    await openShell();
+    expect(opened).toEqual([]);
+    expect(Registry.isRegistered(PushService)).toBe(true);
+    expect(sent).toEqual([['getUserInfo', '7']]);
   });
 });

@@ -7,29 +7,30 @@ import { useEffect, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Registry } from '../../common/registry';
-import { Colors, TextStyles } from '../../common/theme';
+import { Colors } from '../../common/theme';
 import { Nav } from '../../router/navigator';
 import { CalendarPage } from '../calendar/view';
 import { HomePage } from '../home/view';
+import { MinePage } from '../mine/view';
 import { MainController } from './controller';
 import { CalendarIcon, HouseIcon, PersonIcon, type TabIconProps } from './tab_icons';
 
 interface Tab {
   label: string;
   Icon: ComponentType<TabIconProps>;
-  /** The tab's page; a placeholder with the tab's title until it is built. */
-  Page?: ComponentType;
+  Page: ComponentType;
 }
 
 const TABS: readonly Tab[] = [
   { label: '接单大厅', Icon: HouseIcon, Page: HomePage },
   { label: '我的订单', Icon: CalendarIcon, Page: CalendarPage },
-  { label: '我的', Icon: PersonIcon },
+  { label: '我的', Icon: PersonIcon, Page: MinePage },
 ];
 
 export const MainPage = observer(function MainPage() {
   const controller = Registry.find(MainController);
   const { index } = controller.state;
+  const { Page } = TABS[index];
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -43,7 +44,7 @@ export const MainPage = observer(function MainPage() {
   return (
     <View style={styles.shell}>
       <View style={styles.pages}>
-        <TabPage key={index} tab={TABS[index]} />
+        <Page key={index} />
       </View>
       <View style={styles.tabBar} accessibilityRole="tablist">
         {TABS.map(({ label, Icon }, tab) => {
@@ -69,20 +70,9 @@ export const MainPage = observer(function MainPage() {
   );
 });
 
-/** A tab's page; until the tab's own page is built it shows the tab's title. */
-function TabPage({ tab: { label: title, Page } }: { tab: Tab }) {
-  if (Page !== undefined) return <Page />;
-  return (
-    <View style={styles.page} testID="main-tab-page">
-      <Text style={TextStyles.mediumTitle}>{title}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: Colors.background },
   pages: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabBar: {
     flexDirection: 'row',
     backgroundColor: Colors.white,

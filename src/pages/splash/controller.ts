@@ -5,6 +5,7 @@
 import { Lifecycle, Registry } from '../../common/registry';
 import { Log } from '../../common/utils/log_util';
 import { Storage } from '../../common/utils/storage';
+import { appState } from '../../platform/app_state';
 import { exitApp } from '../../platform/exit_app';
 import { Nav } from '../../router/navigator';
 import { InitService } from '../../services/init_service';
@@ -18,12 +19,22 @@ export class SplashController extends Lifecycle {
   readonly state = new SplashState();
   private answerConsent: ((accepted: boolean) => void) | null = null;
   private delay: ReturnType<typeof setTimeout> | null = null;
+  private stopListening: (() => void) | null = null;
 
   onReady(): void {
     this.start().catch((error: unknown) => Log.e(error));
+    // Back in the foreground without a consent (the app was not ended after a refusal): ask again
+    // rather than show the splash forever.
+    this.stopListening = appState().listen((state) => {
+      if (state !== 'active' || this.answerConsent !== null) return;
+      if (Storage.readBool(CONSENT_KEY) === true) return;
+      this.askConsent().catch((error: unknown) => Log.e(error));
+    });
   }
 
   onClose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
     if (this.delay !== null) clearTimeout(this.delay);
     this.delay = null;
   }
@@ -36,10 +47,11 @@ export class SplashController extends Lifecycle {
   }
 
   private async start(): Promise<void> {
-    if (Storage.readBool(CONSENT_KEY) === true) {
-      await this._go();
-      return;
-    }
+    if (Storage.readBool(CONSENT_KEY) === true) await this._go();
+    else await this.askConsent();
+  }
+
+  private async askConsent(): Promise<void> {
     const accepted = await new Promise<boolean>((resolve) => {
       this.answerConsent = resolve;
       this.state.setConsentOpen(true);

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
 import { Registry } from '../../common/registry';
 import { Log } from '../../common/utils/log_util';
 import { Storage } from '../../common/utils/storage';
 import { BuildConfig } from '../../config/build_config';
 import { device, setDevice } from '../../platform/device';
-import { setAppExit } from '../../platform/exit_app';
+import { setAppStateSource, type AppLifecycleState } from '../../platform/app_state';
 import { setBoxOpener } from '../../platform/kv_box';
 import { MemoryBox } from '../../platform/memory_box';
 import { setWebCookies } from '../../platform/web_cookies';
@@ -18,7 +19,9 @@ import { SplashController } from './controller';
 import { SplashPage } from './view';
 
 let navigation: [string, RouteArgs][];
-let exits: number;
+let sendAppState: (state: AppLifecycleState) => void;
+/** The native side of ending the process on Android. */
+const endProcess = NativeModules.RNExitApp.exitApp as jest.Mock;
 
 /** Opens the splash route as its binding does, on a device whose boxes survive between opens. */
 function openSplash(): void {
@@ -42,7 +45,7 @@ beforeAll(() => Log.setSink(() => {}));
 beforeEach(async () => {
   jest.useFakeTimers();
   navigation = [];
-  exits = 0;
+  endProcess.mockClear();
   setNavigator({
     toNamed: async (name, args) => void navigation.push([name, args]),
     offNamed: (name, args) => navigation.push([name, args]),
@@ -50,7 +53,14 @@ beforeEach(async () => {
     back: () => {},
     currentRoute: () => '/splash',
   });
-  setAppExit(() => (exits += 1));
+  const listeners = new Set<(state: AppLifecycleState) => void>();
+  setAppStateSource({
+    listen: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  });
+  sendAppState = (state) => listeners.forEach((listener) => listener(state));
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
   setBoxOpener(async (box) => new MemoryBox(box));
   const app = await registerServices('http://127.0.0.1:9');
@@ -68,6 +78,7 @@ describe('the splash', () => {
     openSplash();
     await waitFor(() => expect(screen.getByText('温馨提示')).toBeTruthy());
     expect(Registry.isRegistered(SettingService)).toBe(false);
+    expect(screen.getByText('同意并继续')).toHaveStyle({ fontSize: 16 });
 
     await act(async () => fireEvent.press(screen.getByText('同意并继续')));
     expect(screen.queryByText('温馨提示')).toBeNull();
@@ -96,11 +107,11 @@ describe('the splash', () => {
     expect(InitService.packageName).toBeNull();
   });
 
-  it('ends the app when the worker declines, and asks again on the next start', async () => {
+  it('ends the process when the worker declines, and asks again on the next start', async () => {
     openSplash();
     await waitFor(() => expect(screen.getByText('不同意')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByText('不同意')));
-    expect(exits).toBe(1);
+    expect(endProcess).toHaveBeenCalledTimes(1);
     expect(Storage.readBool('privacy_policy')).toBeNull();
 
     closeSplash();
@@ -109,6 +120,25 @@ describe('the splash', () => {
     await afterSplashDelay();
     expect(navigation).toEqual([]);
     expect(Registry.isRegistered(SettingService)).toBe(false);
+  });
+
+  it('asks again when the app comes back to the foreground without a consent', async () => {
+    openSplash();
+    await waitFor(() => expect(screen.getByText('不同意')).toBeTruthy());
+    // Leaving and coming back while the dialog is open keeps the one dialog.
+    act(() => sendAppState('background'));
+    act(() => sendAppState('active'));
+    expect(screen.getAllByText('温馨提示')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('不同意')));
+    expect(screen.queryByText('温馨提示')).toBeNull();
+
+    act(() => sendAppState('active'));
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('同意并继续')));
+    await afterSplashDelay();
+    expect(navigation).toEqual([['/main', undefined]]);
+    act(() => sendAppState('active'));
+    expect(screen.queryByText('温馨提示')).toBeNull();
   });
 
   it.each([

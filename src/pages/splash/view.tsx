@@ -52,6 +52,7 @@ function ConsentDialog({ controller }: { controller: SplashController }) {
         <AppButton
           label="同意并继续"
           height={44}
+          fontSize={16}
           backgroundColor={Colors.primary}
           color={Colors.white}
           onPress={() => controller.answer(true)}

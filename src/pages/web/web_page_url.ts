@@ -2,14 +2,13 @@
  * Opening one of the service's pages: `navToWebView` completes the address with the session and
  * context values, opens the route "/web" and completes with what the page closed with.
  */
-import { Registry } from '../../common/registry';
 import { Log } from '../../common/utils/log_util';
 import { isServiceOrigin } from '../../common/utils/service_origin';
 import { BuildConfig } from '../../config/build_config';
 import { Nav } from '../../router/navigator';
 import { AuthService } from '../../services/auth_service';
 import { InitService } from '../../services/init_service';
-import { SettingService } from '../../services/setting_service';
+import { servicerCity } from '../../services/servicer_city';
 
 /** The address itself when it starts with "http", otherwise a path on the service. */
 function absoluteUrl(pathOrUrl: string): string {
@@ -36,8 +35,7 @@ export function webPageUrl(pathOrUrl: string): string {
   }
   query.set('os', 'android');
   query.set('package', InitService.packageName ?? '');
-  const city = Registry.isRegistered(SettingService) ? SettingService.to.city : '';
-  query.set('city', query.get('city') ?? city);
+  query.set('city', query.get('city') ?? servicerCity());
   url.search = new URLSearchParams([...query]).toString();
   return url.toString();
 }

@@ -1,6 +1,9 @@
-// In the browser preview and in Node there is no AMap client; it answers like one that took the key.
+// In Node there is no AMap client: it takes the key, but is never ready to locate.
 import type { AmapLocation } from '../amap_location';
 
 export const platformAmapLocation: AmapLocation = {
   setApiKey: async () => true,
+  init: async () => false,
+  getLocation: async () => null,
+  dispose: async () => {},
 };

@@ -1,4 +1,4 @@
-// In the browser preview and in Node there is no vendor push client; a simulated one answers.
+// In Node there is no vendor push client; a simulated one answers, driven by the tests.
 import { SimulatedPush } from '../simulated_push';
 
 export const platformPushChannel = new SimulatedPush();

@@ -1,9 +1,10 @@
 /**
  * The preview's web view: an iframe with a history of its own. Each address opens in a fresh
- * iframe whose window gets the script channel before the address is loaded; the browser keeps
- * that window for the first same-origin document, so the channel is there before the page's
- * scripts run. Pages of the preview's origin have their link clicks and navigations screened;
- * pages of other hosts load as the browser allows, without the channel.
+ * iframe. A page of the preview's origin is fetched and written into the iframe's first window,
+ * which has the script channel already, so that the channel is there before the page's scripts
+ * run (a window that the browser made for a navigation would be a new one, without it); its
+ * link clicks and navigations are screened. Pages of other hosts load as the browser allows,
+ * without the channel.
  */
 import type { WebViewEvents, WebViewHandle } from './platform_web_view_types';
 
@@ -83,7 +84,6 @@ export class FrameBrowser implements WebViewHandle {
     this.frame = frame;
     const foreign = !sameOrigin(url);
     this.onForeign(foreign);
-    if (!foreign && frame.contentWindow) this.defineChannel(frame, frame.contentWindow);
     let loads = 0;
     frame.addEventListener('load', () => {
       loads += 1;
@@ -91,7 +91,30 @@ export class FrameBrowser implements WebViewHandle {
     });
     this.events.onLoadStart(url);
     this.events.onProgress(10);
-    frame.src = url;
+    if (foreign) frame.src = url;
+    else void this.writePage(frame, url);
+  }
+
+  /**
+   * Writes the page at `url` into the frame's own window, with the channel defined first. The
+   * page keeps its address, so its links and its own reading of the address are as loaded. What
+   * cannot be written so (another kind of file, a redirect off the origin, a failed fetch) is
+   * left to the browser.
+   */
+  private async writePage(frame: HTMLIFrameElement, url: string): Promise<void> {
+    const target = frame.contentWindow;
+    if (target !== null) this.defineChannel(frame, target);
+    const page = await fetchPage(url).catch(() => null);
+    if (frame !== this.frame) return;
+    const document = readableDocument(frame);
+    if (page === null || !sameOrigin(page.url) || document === null || target === null) {
+      frame.src = url;
+      return;
+    }
+    document.open();
+    target.history.replaceState(null, '', page.url);
+    document.write(page.html);
+    document.close();
   }
 
   private defineChannel(frame: HTMLIFrameElement, target: Window): void {
@@ -162,6 +185,16 @@ export class FrameBrowser implements WebViewHandle {
     if (/^https?:/i.test(url)) this.loadUrl(url);
     else window.open(url, '_blank', 'noopener');
   }
+}
+
+/** The HTML at `url` and the address it came from after redirects; null for another kind. */
+async function fetchPage(url: string): Promise<{ html: string; url: string } | null> {
+  const response = await fetch(url, {
+    credentials: 'same-origin',
+    headers: { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' },
+  });
+  if (!/html/i.test(response.headers.get('content-type') ?? '')) return null;
+  return { html: await response.text(), url: response.url };
 }
 
 function isFragmentOf(url: string, current: string): boolean {

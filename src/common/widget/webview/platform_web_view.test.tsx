@@ -4,7 +4,7 @@
  * reach the native module.
  */
 import { act, render, screen } from '@testing-library/react-native';
-import { NativeModules, UIManager } from 'react-native';
+import { NativeModules } from 'react-native';
 
 import { Registry } from '../../registry';
 import { BuildConfig } from '../../../config/build_config';
@@ -15,12 +15,18 @@ import { setWebCookies } from '../../../platform/web_cookies';
 import { setNavigator, type AppNavigator } from '../../../router/navigator';
 import { InitService } from '../../../services/init_service';
 import { registerServices } from '../../../testing/app_services';
+import {
+  clearWebViewCommands,
+  injectedScripts,
+  nativeWebView,
+  sendWebViewEvent,
+  webViewCommands,
+} from '../../../testing/android_web_view';
 import '../../../testing/quiet_log';
 import { AppWebViewWidget } from './app_web_view';
 import { AppWebViewController } from './app_web_view_controller';
 
 const base = BuildConfig.baseUrl;
-const dispatch = UIManager.dispatchViewManagerCommand as jest.Mock;
 const answerLock = NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 
 let titles: string[];
@@ -30,7 +36,7 @@ let quickLogin: SimulatedQuickLogin;
 let cookies: string[];
 
 beforeEach(async () => {
-  dispatch.mockClear();
+  clearWebViewCommands();
   answerLock.mockClear();
   titles = [];
   launched = [];
@@ -57,25 +63,7 @@ afterEach(() => {
 async function showPage(url = `${base}/rovi/o/orderdetail.do?on=1`) {
   render(<AppWebViewWidget url={url} onTitleChanged={(title) => titles.push(title)} />);
   await act(async () => {});
-  return nativeView();
-}
-
-function nativeView() {
-  const [view] = screen.UNSAFE_root.findAll(
-    (node: { type: unknown }) => node.type === 'RNCWebView',
-    {
-      deep: true,
-    },
-  );
-  if (view === undefined) throw new Error('no native web view on the screen');
-  return view;
-}
-
-/** Sends a native event to the view's handler `name`. */
-async function send(name: string, nativeEvent: Record<string, unknown>): Promise<void> {
-  await act(async () => {
-    nativeView().props[name]({ nativeEvent, persist() {}, isDefaultPrevented: () => false });
-  });
+  return nativeWebView();
 }
 
 let locks = 0;
@@ -83,7 +71,7 @@ let locks = 0;
 /** Asks the view, as Android does while it holds the navigation, whether `url` may load. */
 async function askToLoad(url: string): Promise<boolean> {
   const lockIdentifier = ++locks;
-  await send('onShouldStartLoadWithRequest', {
+  await sendWebViewEvent('onShouldStartLoadWithRequest', {
     url,
     lockIdentifier,
     isTopFrame: true,
@@ -97,15 +85,6 @@ async function askToLoad(url: string): Promise<boolean> {
   if (answer === undefined) throw new Error(`the view never answered lock ${lockIdentifier}`);
   return answer[0] as boolean;
 }
-
-function commands(): [string, unknown[]][] {
-  return dispatch.mock.calls.map(([, command, args]) => [command, args]);
-}
-
-const scripts = () =>
-  commands()
-    .filter(([command]) => command === 'injectJavaScript')
-    .map(([, [script]]) => script as string);
 
 describe('the web view on Android', () => {
   it("opens the first address with the app's user agent, no zoom and the channel set up", async () => {
@@ -129,25 +108,30 @@ describe('the web view on Android', () => {
     const controller = Registry.find(AppWebViewController);
     const page = { url: `${base}/a.do`, canGoBack: false, canGoForward: false, loading: true };
 
-    await send('onLoadingStart', { ...page, title: '' });
-    expect(scripts()).toEqual([expect.stringContaining('"zqapp_trevan"')]);
+    await sendWebViewEvent('onLoadingStart', { ...page, title: '' });
+    expect(injectedScripts()).toEqual([expect.stringContaining('"zqapp_trevan"')]);
     expect(controller.progress).toBe(0);
     expect(screen.getByTestId('web-progress')).toBeTruthy();
 
-    await send('onLoadingProgress', { ...page, progress: 0.42, title: '' });
+    await sendWebViewEvent('onLoadingProgress', { ...page, progress: 0.42, title: '' });
     expect(controller.progress).toBe(42);
     expect(screen.getByTestId('web-progress').props.accessibilityValue.now).toBe(42);
 
-    await send('onLoadingFinish', { ...page, loading: false, title: '订单详情' });
+    await sendWebViewEvent('onLoadingFinish', { ...page, loading: false, title: '订单详情' });
     expect(controller.progress).toBe(100);
     expect(controller.title).toBe('订单详情');
     expect(titles).toEqual(['订单详情']);
     expect(screen.queryByTestId('web-progress')).toBeNull();
 
     // A page without a title reports the empty title; the bar shows again while it loads.
-    await send('onLoadingStart', { ...page, url: `${base}/b.do`, title: '' });
+    await sendWebViewEvent('onLoadingStart', { ...page, url: `${base}/b.do`, title: '' });
     expect(screen.getByTestId('web-progress')).toBeTruthy();
-    await send('onLoadingFinish', { ...page, url: `${base}/b.do`, loading: false, title: '' });
+    await sendWebViewEvent('onLoadingFinish', {
+      ...page,
+      url: `${base}/b.do`,
+      loading: false,
+      title: '',
+    });
     expect(titles).toEqual(['订单详情', '']);
   });
 
@@ -155,9 +139,9 @@ describe('the web view on Android', () => {
     await showPage();
     const controller = Registry.find(AppWebViewController);
     await expect(controller.back()).resolves.toBe(false);
-    expect(commands()).toEqual([]);
+    expect(webViewCommands()).toEqual([]);
 
-    await send('onLoadingFinish', {
+    await sendWebViewEvent('onLoadingFinish', {
       url: `${base}/b.do`,
       title: 'b',
       loading: false,
@@ -166,7 +150,7 @@ describe('the web view on Android', () => {
     });
     await expect(controller.back()).resolves.toBe(true);
     await act(() => controller.reload());
-    expect(commands()).toEqual([
+    expect(webViewCommands()).toEqual([
       ['goBack', []],
       ['reload', []],
     ]);
@@ -187,7 +171,7 @@ describe('the web view on Android', () => {
     await expect(askToLoad(login)).resolves.toBe(false);
     await act(async () => {});
     expect(checks()).toBe(1);
-    expect(scripts()).toEqual([`window.location.assign(${JSON.stringify(login)});true;`]);
+    expect(injectedScripts()).toEqual([`window.location.assign(${JSON.stringify(login)});true;`]);
 
     await expect(askToLoad(login)).resolves.toBe(true);
     expect(checks()).toBe(1);
@@ -198,10 +182,10 @@ describe('the web view on Android', () => {
   it("hears messages from the service's origin only, as Android reports the sender", async () => {
     await showPage();
     const close = JSON.stringify({ method: 'closeWindow' });
-    await send('onMessage', { data: close, url: 'https://elsewhere.example' });
-    await send('onMessage', { data: close, url: base.replace(/:\d+$/, ':9999') });
+    await sendWebViewEvent('onMessage', { data: close, url: 'https://elsewhere.example' });
+    await sendWebViewEvent('onMessage', { data: close, url: base.replace(/:\d+$/, ':9999') });
     expect(backs).toEqual([]);
-    await send('onMessage', { data: close, url: base });
+    await sendWebViewEvent('onMessage', { data: close, url: base });
     expect(backs).toEqual([true]);
   });
 });

@@ -62,7 +62,7 @@ export function CleaningOrderCard({
       <Pressable
         style={styles.addressRow}
         accessibilityRole="button"
-        accessibilityLabel={`导航到${address}`}
+        accessibilityLabel={`服务地址${address}${transit !== '' ? `(${transit})` : ''}导航`}
         testID="cleaning-address"
         onPress={() => void showDirections(address, order.addrLat ?? 0, order.addrLng ?? 0)}
       >

@@ -1,0 +1,66 @@
+/**
+ * A tapped notification that names a service page: the signed-in worker's app starts with the
+ * notification opened (the preview's "?push_opened=" hook) and shows the order detail page with
+ * the session's query values.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import {
+  expectAccessible,
+  inFreshProfile,
+  launchBrowser,
+  origin,
+  sandboxControl,
+  signIn,
+} from './browser';
+
+const ORDER = 'ZT880001';
+const SHOTS = path.resolve('e2e', 'artifacts');
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+beforeEach(() => sandboxControl('POST', 'reset'));
+
+test('an opened notification with "web" opens the order detail with the session', async () => {
+  await inFreshProfile(browser, 'push-opened-web', async (page) => {
+    await signIn(page);
+    const { sessions } = await sandboxControl<{ sessions: { token: string }[] }>('GET', 'sessions');
+    assert.equal(sessions.length, 1);
+
+    const extras = { web: `/rovi/o/orderdetail.do?on=${ORDER}`, title: '您有新的订单' };
+    await page.goto(`${origin}/?push_opened=${encodeURIComponent(JSON.stringify(extras))}`);
+
+    const detail = page.frameLocator('iframe').first();
+    await detail.getByTestId('query-on').waitFor();
+    assert.equal(await detail.getByTestId('query-on').textContent(), `on：${ORDER}`);
+    assert.equal(await detail.getByTestId('query-os').textContent(), 'os：android');
+    assert.equal(await detail.getByTestId('token-query').textContent(), '已带上（有效登录）');
+    assert.match((await detail.getByTestId('query-package').textContent()) ?? '', /^package：\S+/);
+
+    const { requests } = await sandboxControl<{ requests: { query: Record<string, string> }[] }>(
+      'GET',
+      `requests?path=${encodeURIComponent('/rovi/o/orderdetail.do')}`,
+    );
+    assert.deepEqual(
+      requests.map((request) => [request.query.on, request.query.servtoken]),
+      [[ORDER, sessions[0].token]],
+    );
+
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: path.join(SHOTS, 'push-opened-web.png') });
+    await expectAccessible(page, 'the order detail opened from a notification');
+
+    // Back from the page shows the shell it was opened over.
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await page.getByRole('tab', { name: '接单大厅', exact: true }).waitFor();
+    await page.screenshot({ path: path.join(SHOTS, 'push-opened-web-back.png') });
+  });
+});

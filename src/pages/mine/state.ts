@@ -1,0 +1,2 @@
+/** The profile page keeps nothing of its own: what it shows belongs to the setting service. */
+export class MineState {}

@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Registry } from '../../common/registry';
+import { Log } from '../../common/utils/log_util';
+import { setWebCookies } from '../../platform/web_cookies';
+import { Config } from '../../repositories/model/Config';
+import { Jz } from '../../repositories/model/Jz';
+import { Login } from '../../repositories/model/Login';
+import { UserInfo } from '../../repositories/model/UserInfo';
+import { setNavigator } from '../../router/navigator';
+import { SettingService } from '../../services/setting_service';
+import { registerServices } from '../../testing/app_services';
+import { MainController } from '../main/controller';
+import { MinePage } from './view';
+
+const BASE = 'http://127.0.0.1:8787';
+
+const PROFILE = {
+  servCreditScore: '4.9',
+  canbidOrdersNum: 3,
+  waitservnum: 0,
+  waitapproves: 12,
+  servicer: {
+    realName: '李秀英',
+    cellphone: '13800000001',
+    activated: 1,
+    bid_forbidden: 1,
+    lv: 15,
+    balance: 1288.5,
+  },
+};
+
+let opened: { name: string; args: unknown }[];
+let companyReplies: unknown[];
+let bindResult: Jz | undefined;
+let profile: object;
+
+beforeAll(() => Log.setSink(() => {}));
+
+async function openPage(): Promise<SettingService> {
+  jest.useFakeTimers();
+  opened = [];
+  setNavigator({
+    toNamed: async <T,>(name: string, args?: Record<string, unknown>) => {
+      opened.push({ name, args });
+      return (name === '/main/home/bind' ? bindResult : undefined) as T | undefined;
+    },
+    offNamed: () => {},
+    offAllNamed: () => {},
+    back: () => {},
+    currentRoute: () => '/main',
+  });
+  setWebCookies({ set: async () => {}, clearAll: async () => {} });
+  const app = await registerServices(BASE);
+  Object.assign(app.service, {
+    getConfig: async () => Config.fromJson({}),
+    getUserInfo: async () => UserInfo.fromJson(profile),
+    getJz: async () => Jz.fromJson(companyReplies.shift() ?? {}),
+  });
+  await app.auth.login(Login.fromJson({ servtoken: 'T-1', user: { id: 7 } }));
+  const settings = Registry.put(new SettingService());
+  render(<MinePage />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return settings;
+}
+
+/** The web pages opened, as their paths without the session's query. */
+function webPaths(): string[] {
+  return opened
+    .filter((entry) => entry.name === '/web')
+    .map((entry) => {
+      const url = new URL(String((entry.args as { url: string }).url));
+      const tab = url.searchParams.get('tab');
+      return `${url.origin}${url.pathname}${tab === null ? '' : `?tab=${tab}`}`;
+    });
+}
+
+beforeEach(() => {
+  companyReplies = [];
+  bindResult = undefined;
+  profile = PROFILE;
+});
+
+afterEach(() => {
+  Registry.reset();
+  jest.useRealTimers();
+});
+
+describe('the profile page', () => {
+  it('shows the fallbacks until the first profile reply', async () => {
+    profile = {};
+    await openPage();
+    for (const text of ['未填写姓名', '未填写', '未激活', '可竞单', '实习阿姨', '0']) {
+      screen.getAllByText(text);
+    }
+    screen.getByText('星级分 0');
+    screen.getByText('余额：0元');
+    screen.getByTestId('default-portrait');
+    screen.getByTestId('level-icon-none');
+    expect(screen.queryByTestId(/^badge-/)).toBeNull();
+  });
+
+  it('shows her name, masked number, labels, level, score, balance and counters', async () => {
+    await openPage();
+    for (const text of ['李秀英', '138****0001', '已激活', '不可竞单', '皇冠阿姨']) {
+      screen.getByText(text);
+    }
+    screen.getByText('星级分 4.9');
+    screen.getByText('余额：1288.5元');
+    screen.getByTestId('level-icon-10');
+    expect(screen.getByTestId('badge-等待抢单')).toHaveTextContent('3');
+    expect(screen.queryByTestId('badge-等待服务')).toBeNull();
+    expect(screen.getByTestId('badge-等待验收')).toHaveTextContent('12');
+  });
+
+  it('switches the shell to the order hall from "等待抢单", and only when the shell is there', async () => {
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: '等待抢单 3' }));
+    expect(opened).toEqual([]);
+
+    const shell = Registry.put(new MainController());
+    shell.state.setIndex(2);
+    fireEvent.press(screen.getByRole('button', { name: '等待抢单 3' }));
+    expect(shell.state.index).toBe(0);
+  });
+
+  it.each([
+    ['完善资料', '/rovi/u/resume/tomyresume.do'],
+    ['三星阿姨', '/servCreditScore.do'],
+    ['查看全部', '/rovi/o/myallorders.do'],
+    ['等待服务', '/rovi/o/myallorders.do?tab=2'],
+    ['等待验收 12', '/rovi/o/myallorders.do?tab=3'],
+    ['去提现', '/rovi/tx/servfundmain.do'],
+    ['我的推广', '/velmar/toapplyzqcard.do'],
+    ['请假设置', '/velmar/time/qingjia/qingjia.jsp'],
+    ['申请派单', '/velmar/cxzq/tocxzqapply.do'],
+  ])('"%s" opens the service page %s', async (entry, path) => {
+    profile = { ...PROFILE, servicer: { ...PROFILE.servicer, lv: 3 } };
+    await openPage();
+    const target = screen.queryByRole('button', { name: entry }) ?? screen.getByText(entry);
+    fireEvent.press(target);
+    expect(webPaths()).toEqual([`${BASE}${path}`]);
+  });
+
+  it('opens the rules article at its own address and the settings by route', async () => {
+    await openPage();
+    fireEvent.press(screen.getByText('Velmar帮规'));
+    fireEvent.press(screen.getByText('设置'));
+    expect(opened.map((entry) => entry.name)).toEqual(['/web', '/main/home/setting']);
+    expect(webPaths()).toEqual([`${BASE}/rules.html`]);
+  });
+});
+
+describe('the company entry', () => {
+  it('asks for the company while there is none and drops "暂无信息"', async () => {
+    companyReplies = [{ name: '暂无信息', isSuccess: true }];
+    const settings = await openPage();
+    expect(settings.jzName).toBe('');
+    screen.getByText('所属家政');
+  });
+
+  it('shows the company and leads nowhere once she has one', async () => {
+    companyReplies = [{ name: '示例家政（天河店）', isSuccess: true }];
+    await openPage();
+    expect(screen.queryByText('所属家政')).toBeNull();
+    fireEvent.press(screen.getByText('示例家政（天河店）'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a binding the service took',
+      { name: '示例家政（南山店）', isSuccess: true },
+      '示例家政（南山店）',
+    ],
+    ['a refused binding', { name: '', isSuccess: false }, ''],
+    ['a binding page closed without a reply', undefined, ''],
+  ])('takes the company name only from %s', async (_case, reply, name) => {
+    bindResult = reply === undefined ? undefined : Jz.fromJson(reply);
+    const settings = await openPage();
+    fireEvent.press(screen.getByText('所属家政'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(opened.map((entry) => entry.name)).toEqual(['/main/home/bind']);
+    expect(settings.jzName).toBe(name);
+    if (name !== '') screen.getByText(name);
+    else screen.getByText('所属家政');
+  });
+});

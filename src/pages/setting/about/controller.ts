@@ -1,0 +1,28 @@
+/** The about page's logic: calling the service line and cancelling the account. */
+import { BaseController } from '../../../common/controller/base_controller';
+import { alertDialog } from '../../../common/widget/dialog';
+import { launchUrl } from '../../../platform/url_launcher';
+import { AuthService } from '../../../services/auth_service';
+import { AboutState } from './state';
+
+export class AboutController extends BaseController {
+  readonly state = new AboutState();
+
+  call(phone: string): void {
+    if (phone !== '') void launchUrl(`tel:${phone}`);
+  }
+
+  /**
+   * Cancels the account once she confirms; she is logged out afterwards whatever the service
+   * answered (a refusal has had its toast).
+   */
+  async cancelUser(): Promise<void> {
+    const confirmed = await alertDialog({
+      title: '注销当前账号',
+      contentText: '注销账号将清除订单及用户数据，是否继续？',
+    });
+    if (confirmed !== true) return;
+    await this.futurize(() => this.retrofitService.cancelUser(AuthService.to.id()));
+    await AuthService.to.logout();
+  }
+}

@@ -171,8 +171,10 @@ test('an order page has a photo uploaded, screens its links and closes itself', 
 
     // AMap's route link loads AMap's page, since the browser has no AMap app; back returns.
     await frame.getByRole('link', { name: '高德地图导航到服务地址' }).click();
-    // The preview cannot read another site's title; it notes that the page is another site's.
+    // The preview cannot read another site's title: the bar shows its host, and a note says
+    // that the page is another site's.
     await webFrame(page).getByRole('heading', { name: '公交路线' }).waitFor();
+    await page.getByText(new URL(AMAP_ROUTE_ORIGIN).host, { exact: true }).waitFor();
     await page.getByText(/这是其他网站的页面/).waitFor();
     await expectAccessible(page, "AMap's route page");
     await keepScreenshot(page, 'web-order-amap');

@@ -18,6 +18,14 @@ function sameOrigin(url: string): boolean {
   }
 }
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
+  }
+}
+
 /** The document of `frame` when the preview may read it; null for another origin. */
 function readableDocument(frame: HTMLIFrameElement): Document | null {
   try {
@@ -134,8 +142,11 @@ export class FrameBrowser implements WebViewHandle {
     const document = readableDocument(frame);
     const window = frame.contentWindow;
     if (document === null || window === null) {
+      // Another site's title cannot be read here; its host stands in, so the bar does not read
+      // as still loading.
+      const url = this.entries[this.index] ?? '';
       this.events.onProgress(100);
-      this.events.onLoadEnd(this.entries[this.index] ?? '', '');
+      this.events.onLoadEnd(url, hostOf(url));
       return;
     }
     const url = document.location.href;

@@ -23,7 +23,6 @@ import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
 import { MainController } from './controller';
 import { MainPage } from './view';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 const TABS = ['接单大厅', '我的订单', '我的'];
 
@@ -84,9 +83,11 @@ async function openShell(): Promise<MainController> {
   return controller;
 }
 
+type Drawn = ReturnType<typeof screen.getByText>;
+
 /** The style value `key` of the nearest element from `node` upwards that sets it. */
-function styleAbove(node: ReactTestInstance, key: 'paddingTop' | 'paddingBottom'): unknown {
-  for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
+function styleAbove(node: Drawn, key: 'paddingTop' | 'paddingBottom'): unknown {
+  for (let at: Drawn | null = node; at !== null; at = at.parent) {
     const value = StyleSheet.flatten(at.props.style)?.[key];
     if (value !== undefined) return value;
   }

@@ -4,11 +4,14 @@
  * it the bench starts itself again with that provider loaded.
  * Beside it, the cost of reading a long order list reply into records, as a ratio to JSON.parse
  * of its text, on the phone's engine and under Jest.
+ * Last, the calendar tab in the web preview: month reply to badges drawn, and the longest
+ * main-thread task while tapping through days and paging through months.
  */
 import { spawnSync } from 'child_process';
 
 import { BuildConfig } from '../src/config/build_config';
 import { STANDARD_PC1, strEnc } from '../src/common/utils/des';
+import { measureCalendar, printCalendar } from './calendar_web';
 import { onHermes, underJest } from './record_engines';
 import { ORDERS, type RecordFigures } from './records_figures';
 import { cryptoJsDes, openSslDes, openSslHasDes } from './references';
@@ -69,6 +72,8 @@ async function main() {
   console.log(`reading a reply of ${ORDERS} orders into records:`);
   printRecords('on Hermes', await onHermes());
   printRecords('under Jest', underJest());
+
+  printCalendar(await measureCalendar());
 }
 
 main().catch((error: unknown) => {

@@ -17,7 +17,13 @@ import { BaseControllerMixin } from '../../controller/base_controller_mixin';
 import { Log } from '../../utils/log_util';
 import { isServiceOrigin } from '../../utils/service_origin';
 import { pickImage } from '../pick_image';
-import { CHANNEL_NAME, chooseImageAnswer, isPlainFunctionName, parseBridgeMessage } from './bridge';
+import {
+  CHANNEL_NAME,
+  chooseImageAnswer,
+  isPlainFunctionName,
+  onServicePageOnly,
+  parseBridgeMessage,
+} from './bridge';
 import type { WebViewEvents } from './platform_web_view_types';
 import { WebViewController } from './web_view_controller';
 
@@ -190,6 +196,6 @@ export class AppWebViewController extends BaseControllerMixin {
     });
     if (upload === null) return;
     const script = chooseImageAnswer(successFuncName, upload.serverId ?? null);
-    if (script !== null) this.controller.runJavaScript(script);
+    if (script !== null) this.controller.runJavaScript(onServicePageOnly(script));
   }
 }

@@ -124,6 +124,16 @@ describe('screening a navigation', () => {
     expect(view.loaded).toEqual([link]);
   });
 
+  it('loads the route link in the page when the AMap app does not take the directions', async () => {
+    amapInstalled = true;
+    setUrlLauncher(async (url) => {
+      throw new Error(`No Activity found to handle ${url}`);
+    });
+    const link = `${AMAP}/navi/?to=113.26,23.12,${encodeURIComponent('天河')}`;
+    await expect(screenAddress(link)).resolves.toBe(false);
+    expect(view.loaded).toEqual([link]);
+  });
+
   it('loads links of AMap without a destination, and of other hosts, at once', async () => {
     amapInstalled = true;
     await expect(screenAddress(`${AMAP}/search?query=x`)).resolves.toBe(true);

@@ -145,7 +145,7 @@ export class AppWebViewController extends BaseControllerMixin {
     }
   }
 
-  /** Hands the route link's destination to the AMap app; false when that cannot be done. */
+  /** Hands the route link's destination to the AMap app; false when it was not taken. */
   private async openInAmap(to: string): Promise<boolean> {
     try {
       if (!(await isAmapInstalled())) return false;
@@ -153,8 +153,7 @@ export class AppWebViewController extends BaseControllerMixin {
       if (parts.length < 3) throw new Error(`to has ${parts.length} parts: ${to}`);
       const longitude = parseReal(parts[0]);
       const latitude = parseReal(parts[1]);
-      await openAmapDirections({ latitude, longitude, title: parts[2] });
-      return true;
+      return await openAmapDirections({ latitude, longitude, title: parts[2] });
     } catch (error) {
       Log.w(`AMap route link: ${String(error)}`);
       return false;

@@ -3,7 +3,9 @@ jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
 jest.mock('react-native-device-info', () =>
   require('react-native-device-info/jest/react-native-device-info-mock'),
 );
-jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+// react-native-permissions runs its own JavaScript on Android's answers of its native module.
+require('react-native').NativeModules.RNPermissions =
+  require('./src/testing/android_permissions').androidPermissions.nativeModule;
 // The cookie manager has no shipped mock; tests that read web cookies set a fake of their own.
 jest.mock('@react-native-cookies/cookies', () => ({
   set: jest.fn(async () => true),

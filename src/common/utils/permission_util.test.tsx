@@ -1,35 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { device, setDevice } from '../../platform/device';
-import {
-  setPermissions,
-  type AppPermission,
-  type PermissionStatus,
-} from '../../platform/permissions';
+import type { AppPermission } from '../../platform/permissions';
+import { androidPermissions, type SystemDialogAnswer } from '../../testing/android_permissions';
 import '../../testing/quiet_log';
 import { DialogHost } from '../widget/dialog';
 import { requestPermission } from './permission_util';
 
 const REASON = '需要获取您的相机权限，以便拍摄照片';
+const CAMERA = 'android.permission.CAMERA';
+const LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
 const realDevice = device();
-
-/** A device whose permissions have the given statuses and whose requests answer `answers`. */
-function fakePermissions(statuses: Record<string, PermissionStatus>, answers: PermissionStatus[]) {
-  const fake = {
-    requested: [] as AppPermission[][],
-    settingsOpened: 0,
-    status: async (permission: AppPermission) => statuses[permission],
-    request: async (permissions: readonly AppPermission[]) => {
-      fake.requested.push([...permissions]);
-      return answers;
-    },
-    openAppSettings: async () => {
-      fake.settingsOpened += 1;
-    },
-  };
-  setPermissions(fake);
-  return fake;
-}
 
 /** Starts a request; the dialogs it shows are on the screen once this resolves. */
 async function ask(permissions: AppPermission[]): Promise<{ result: Promise<boolean> }> {
@@ -47,7 +28,13 @@ async function press(label: string): Promise<void> {
   });
 }
 
+function expectSettingsOffer(): void {
+  expect(screen.getByText('权限已被禁止使用')).toBeTruthy();
+  expect(screen.getByText(`LomiraZentu${REASON}\n\n请跳转至系统设置手动打开相关权限`)).toBeTruthy();
+}
+
 beforeEach(() => {
+  androidPermissions.reset();
   setDevice({
     ...realDevice,
     packageInfo: async () => ({
@@ -60,52 +47,68 @@ beforeEach(() => {
 });
 afterEach(() => setDevice(realDevice));
 
-describe('requestPermission', () => {
-  it.each<[string, AppPermission[], Record<string, PermissionStatus>]>([
-    ['nothing is asked for', [], {}],
-    ['everything is usable', ['camera', 'location'], { camera: 'granted', location: 'limited' }],
-  ])('yields true without a dialog when %s', async (_case, wanted, statuses) => {
-    const fake = fakePermissions(statuses, []);
+describe('requestPermission on Android', () => {
+  it.each<[string, AppPermission[]]>([
+    ['nothing is asked for', []],
+    ['everything is granted', ['camera', 'location']],
+  ])('yields true without a dialog when %s', async (_case, wanted) => {
+    androidPermissions.grant(CAMERA);
+    androidPermissions.grant(LOCATION);
     const { result } = await ask(wanted);
     await expect(result).resolves.toBe(true);
     expect(screen.queryByText('权限申请')).toBeNull();
-    expect(screen.queryByText('权限已被禁止使用')).toBeNull();
-    expect(fake.requested).toEqual([]);
+    expect(androidPermissions.dialogs).toEqual([]);
   });
 
-  it.each([
-    ['跳转', 1],
-    ['取消', 0],
+  it.each<[string, string, SystemDialogAnswer, boolean, string[][]]>([
+    ['the worker leaves', '退出', 'allow', false, []],
+    ['the system grants it', '继续', 'allow', true, [[CAMERA]]],
+    ['the worker refuses it once', '继续', 'deny', false, [[CAMERA]]],
   ])(
-    'offers the system settings for a permanently denied permission (%s) and yields false',
-    async (button, opened) => {
-      const fake = fakePermissions({ camera: 'denied', photos: 'permanentlyDenied' }, []);
-      const { result } = await ask(['camera', 'photos']);
-      expect(screen.getByText('权限已被禁止使用')).toBeTruthy();
-      expect(
-        screen.getByText(`LomiraZentu${REASON}\n\n请跳转至系统设置手动打开相关权限`),
-      ).toBeTruthy();
-      await press(button);
-      await expect(result).resolves.toBe(false);
-      expect(fake.settingsOpened).toBe(opened);
-      expect(fake.requested).toEqual([]);
-    },
-  );
-
-  it.each<[string, string, PermissionStatus[], boolean, AppPermission[][]]>([
-    ['the worker leaves', '退出', [], false, []],
-    ['the system grants it', '继续', ['granted'], true, [['camera']]],
-    ['the system refuses it', '继续', ['denied'], false, [['camera']]],
-  ])(
-    'explains a denied permission before asking: %s',
-    async (_case, button, answers, granted, requested) => {
-      const fake = fakePermissions({ camera: 'denied', location: 'granted' }, answers);
+    'explains a denied permission before the system asks: %s',
+    async (_case, button, answer, granted, dialogs) => {
+      androidPermissions.grant(LOCATION);
+      androidPermissions.answer = answer;
       const { result } = await ask(['location', 'camera']);
       expect(screen.getByText('权限申请')).toBeTruthy();
       expect(screen.getByText(`LomiraZentu${REASON}`)).toBeTruthy();
       await press(button);
       await expect(result).resolves.toBe(granted);
-      expect(fake.requested).toEqual(requested);
+      expect(androidPermissions.dialogs).toEqual(dialogs);
+      expect(screen.queryByText('权限已被禁止使用')).toBeNull();
     },
   );
+
+  it.each([
+    ['跳转', ['application']],
+    ['取消', []],
+  ])(
+    'offers the system settings for a permission refused for good (%s), and yields false',
+    async (button, opened) => {
+      androidPermissions.refuseForGood(CAMERA);
+      const { result } = await ask(['camera']);
+      await press('继续');
+      // The system shows nothing for a refusal for good; its answer says so.
+      expect(androidPermissions.dialogs).toEqual([]);
+      expectSettingsOffer();
+      await press(button);
+      await expect(result).resolves.toBe(false);
+      expect(androidPermissions.settingsOpened).toEqual(opened);
+    },
+  );
+
+  it('offers the system settings right after a second refusal, which is for good', async () => {
+    const first = await ask(['camera']);
+    await press('继续');
+    await expect(first.result).resolves.toBe(false);
+    screen.unmount();
+
+    const second = await ask(['camera']);
+    await press('继续');
+    expectSettingsOffer();
+    await press('跳转');
+    await expect(second.result).resolves.toBe(false);
+    expect(androidPermissions.dialogs).toEqual([[CAMERA], [CAMERA]]);
+    expect(androidPermissions.settingsOpened).toEqual(['application']);
+  });
 });

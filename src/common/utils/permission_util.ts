@@ -24,7 +24,7 @@ export async function requestPermission(
   if (!blocked && denied.length === 0) return true;
 
   const { appName } = await device().packageInfo();
-  if (blocked) {
+  const offerSettings = async (): Promise<false> => {
     const toSettings = await alertDialog({
       title: '权限已被禁止使用',
       contentText: `${appName}${reason}\n\n请跳转至系统设置手动打开相关权限`,
@@ -32,7 +32,8 @@ export async function requestPermission(
     });
     if (toSettings) await platform.openAppSettings();
     return false;
-  }
+  };
+  if (blocked) return offerSettings();
 
   const proceed = await alertDialog({
     title: '权限申请',
@@ -41,8 +42,10 @@ export async function requestPermission(
     textCancel: '退出',
   });
   if (!proceed) return false;
-  const refused = (await platform.request(denied)).find((status) => status !== 'granted');
+  const answers = await platform.request(denied);
+  const refused = answers.find((status) => status !== 'granted');
   if (refused === undefined) return true;
   Log.d(`Permission request status: ${refused}`);
-  return false;
+  // Android's status never tells a refusal for good; only the request's answer does.
+  return answers.includes('permanentlyDenied') ? offerSettings() : false;
 }

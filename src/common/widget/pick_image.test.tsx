@@ -5,16 +5,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
-import * as Permissions from 'react-native-permissions';
+import { PERMISSIONS } from 'react-native-permissions';
 
+import { androidPermissions } from '../../testing/android_permissions';
 import '../../testing/quiet_log';
 import { until } from '../../testing/until';
 import { closeAllDialogs, DialogHost } from './dialog';
 import { pickImage } from './pick_image';
 
-const { PERMISSIONS, RESULTS } = Permissions;
-const check = Permissions.check as jest.Mock;
-const requestMultiple = Permissions.requestMultiple as jest.Mock;
+const PICTURE_PERMISSIONS = [
+  PERMISSIONS.ANDROID.CAMERA,
+  PERMISSIONS.ANDROID.READ_EXTERNAL_STORAGE,
+  PERMISSIONS.ANDROID.READ_MEDIA_IMAGES,
+];
+let check: jest.SpyInstance;
+let requestMultiple: jest.SpyInstance;
 const picker = NativeModules.ImagePicker as {
   launchCamera: jest.Mock;
   launchImageLibrary: jest.Mock;
@@ -25,8 +30,10 @@ let apiLevel: number;
 beforeEach(() => {
   apiLevel = 34;
   (DeviceInfo.getApiLevel as jest.Mock).mockImplementation(async () => apiLevel);
-  check.mockClear();
-  requestMultiple.mockClear();
+  androidPermissions.reset();
+  PICTURE_PERMISSIONS.forEach((permission) => androidPermissions.grant(permission));
+  check = jest.spyOn(androidPermissions.nativeModule, 'check');
+  requestMultiple = jest.spyOn(androidPermissions.nativeModule, 'requestMultiple');
   picker.launchCamera.mockClear();
   picker.launchImageLibrary.mockClear();
   render(<DialogHost />);
@@ -34,7 +41,8 @@ beforeEach(() => {
 
 afterEach(() => {
   closeAllDialogs();
-  check.mockImplementation(async () => RESULTS.GRANTED);
+  check.mockRestore();
+  requestMultiple.mockRestore();
 });
 
 /** Starts `pickImage`; the sheet is on the screen once this resolves. */
@@ -120,10 +128,7 @@ describe('pickImage on Android', () => {
   });
 
   it('keeps the sheet open when the permission is refused', async () => {
-    check.mockImplementation(async () => RESULTS.DENIED);
-    requestMultiple.mockImplementationOnce(async (wanted: string[]) =>
-      Object.fromEntries(wanted.map((permission) => [permission, RESULTS.DENIED])),
-    );
+    androidPermissions.reset();
     const { result } = await startPicking();
     await press('拍照');
     await screen.findByText('权限申请');

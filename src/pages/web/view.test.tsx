@@ -62,11 +62,13 @@ afterEach(() => {
   Registry.reset();
 });
 
-/** Opens the order page as the app's callers do; `closed` completes when the page closes. */
-async function openOrderPage(): Promise<{ closed: Promise<boolean | null> }> {
+/** Opens a page as the app's callers do; `closed` completes when the page closes. */
+async function openOrderPage(
+  path = '/rovi/o/orderdetail.do?on=1',
+): Promise<{ closed: Promise<boolean | null> }> {
   let closed!: Promise<boolean | null>;
   act(() => {
-    closed = navToWebView('/rovi/o/orderdetail.do?on=1');
+    closed = navToWebView(path);
   });
   await screen.findByText('加载中...');
   return { closed };
@@ -136,6 +138,29 @@ describe('the web page', () => {
     await sendWebViewEvent('onMessage', { data: '{"method":"closeWindow"}', url: ORDER_PAGE });
     await expect(closed).resolves.toBe(true);
     expect(Nav.currentRoute()).toBe('/splash');
+  });
+});
+
+describe('a web page opened above another', () => {
+  it('leaves the one below working with its own web view once it has closed', async () => {
+    const below = await openOrderPage();
+    await finishLoading(`${base}/b.do`, '订单照片', true);
+    const above = await openOrderPage('/rovi/tx/servfundmain.do');
+    await pressBack();
+    await expect(above.closed).resolves.toBeNull();
+    expect(screen.getByText('订单照片')).toBeOnTheScreen();
+
+    clearWebViewCommands();
+    await pressBack();
+    expect(webViewCommands()).toEqual([['goBack', []]]);
+    await press('刷新');
+    expect(webViewCommands()).toEqual([
+      ['goBack', []],
+      ['reload', []],
+    ]);
+    await finishLoading(ORDER_PAGE, '订单详情', false);
+    await pressBack();
+    await expect(below.closed).resolves.toBeNull();
   });
 });
 

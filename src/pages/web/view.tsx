@@ -4,10 +4,9 @@
  */
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { Registry } from '../../common/registry';
 import { AppBarTheme } from '../../common/theme';
 import { Log } from '../../common/utils/log_util';
 import { AppBarWidget } from '../../common/widget/app_bar';
@@ -21,25 +20,33 @@ export { navToWebView, webPageUrl } from './web_page_url';
 
 const LOADING_TITLE = '加载中...';
 
-/** Closes the page with no result, or goes back in the web history first. */
-async function goBack(): Promise<void> {
-  const webView = Registry.find(AppWebViewController);
-  if (!(await webView.back())) Nav.back();
+/** Goes back in the web history, or closes the page with no result when there is none. */
+async function goBack(webView: AppWebViewController | null): Promise<void> {
+  if (webView === null || !(await webView.back())) Nav.back();
 }
 
 export const WebPage = observer(function WebPage() {
   const route = useRoute();
   const controller = usePageController(() => new WebController(route.params as WebPageArgs));
   const { state } = controller;
+  // This page's own web view controller: a web page opened above this one (from a notification)
+  // registers its own, and this page must still go back and refresh with the one it shows.
+  const webView = useRef<AppWebViewController | null>(null);
+  const onController = useCallback((created: AppWebViewController) => {
+    webView.current = created;
+  }, []);
+  const back = useCallback(() => {
+    goBack(webView.current).catch((error: unknown) => Log.i(`back: ${String(error)}`));
+  }, []);
 
   useEffect(() => {
     // The page is not popped directly: the back key goes back through the web history first.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void goBack();
+      back();
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [back]);
 
   const onTitleChanged = useCallback((title: string) => controller.setTitle(title), [controller]);
 
@@ -47,15 +54,10 @@ export const WebPage = observer(function WebPage() {
     <View style={styles.page}>
       <AppBarWidget
         title={state.title === '' ? LOADING_TITLE : state.title}
-        onBack={() => {
-          goBack().catch((error: unknown) => Log.i(`back: ${String(error)}`));
-        }}
+        onBack={back}
         actions={
           <>
-            <BarButton
-              label="刷新"
-              onPress={() => void Registry.find(AppWebViewController).reload()}
-            >
+            <BarButton label="刷新" onPress={() => void webView.current?.reload()}>
               <RefreshIcon />
             </BarButton>
             <BarButton label="关闭" onPress={() => Nav.back()}>
@@ -64,7 +66,11 @@ export const WebPage = observer(function WebPage() {
           </>
         }
       />
-      <AppWebViewWidget url={state.url} onTitleChanged={onTitleChanged} />
+      <AppWebViewWidget
+        url={state.url}
+        onTitleChanged={onTitleChanged}
+        onController={onController}
+      />
     </View>
   );
 });

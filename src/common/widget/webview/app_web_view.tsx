@@ -16,10 +16,16 @@ const PROGRESS_GREEN = '#4CAF50';
 export interface AppWebViewWidgetProps {
   url: string;
   onTitleChanged: (title: string) => void;
+  /**
+   * Hands the element's own controller to the page that shows it, which keeps working with it
+   * even when a later page's controller has taken the registration.
+   */
+  onController?: (controller: AppWebViewController) => void;
 }
 
-export function AppWebViewWidget({ url, onTitleChanged }: AppWebViewWidgetProps) {
+export function AppWebViewWidget({ url, onTitleChanged, onController }: AppWebViewWidgetProps) {
   const controller = usePageController(() => new AppWebViewController());
+  useEffect(() => onController?.(controller), [controller, onController]);
   // The address is loaded once, on first appearance; a later one has no effect.
   const [firstUrl] = useState(url);
 

@@ -1,0 +1,82 @@
+/**
+ * Android's side of react-native-permissions, answering as its native module does on a phone
+ * from Android 11 on, so that screen tests run the library's own JavaScript on top:
+ *  - `check` tells only "granted" or "denied": it never says "blocked";
+ *  - a request shows the system's dialog unless the worker has refused for good; a second refusal
+ *    is for good; a refused permission answers "denied" while the system would ask again (it
+ *    shows a rationale), else "blocked".
+ * Tests say what the worker taps in the system's dialog and read what the system showed.
+ */
+export type SystemDialogAnswer = 'allow' | 'deny';
+
+type NativeStatus = 'granted' | 'denied' | 'blocked';
+
+export class AndroidPermissionSystem {
+  private readonly granted = new Set<string>();
+  /** Refused once: the system would show a rationale and asks again. */
+  private readonly refusedOnce = new Set<string>();
+  private readonly refusedForGood = new Set<string>();
+
+  /** What the worker taps in the system's dialog. */
+  answer: SystemDialogAnswer = 'deny';
+  /** The permissions of each system dialog shown. */
+  readonly dialogs: string[][] = [];
+  /** The settings pages opened, by type. */
+  readonly settingsOpened: string[] = [];
+
+  /** A phone that has never been asked. */
+  reset(): void {
+    this.granted.clear();
+    this.refusedOnce.clear();
+    this.refusedForGood.clear();
+    this.answer = 'deny';
+    this.dialogs.length = 0;
+    this.settingsOpened.length = 0;
+  }
+
+  grant(permission: string): void {
+    this.granted.add(permission);
+  }
+
+  refuseForGood(permission: string): void {
+    this.refusedForGood.add(permission);
+  }
+
+  private requestAll(permissions: readonly string[]): Record<string, NativeStatus> {
+    const shown = permissions.filter((p) => !this.granted.has(p) && !this.refusedForGood.has(p));
+    if (shown.length > 0) this.dialogs.push([...shown]);
+    for (const permission of shown) {
+      if (this.answer === 'allow') this.granted.add(permission);
+      else if (this.refusedOnce.has(permission)) this.refusedForGood.add(permission);
+      else this.refusedOnce.add(permission);
+    }
+    return Object.fromEntries(permissions.map((p) => [p, this.requestAnswer(p)]));
+  }
+
+  private requestAnswer(permission: string): NativeStatus {
+    if (this.granted.has(permission)) return 'granted';
+    return this.refusedForGood.has(permission) ? 'blocked' : 'denied';
+  }
+
+  private checkAnswer(permission: string): NativeStatus {
+    return this.granted.has(permission) ? 'granted' : 'denied';
+  }
+
+  /** The native module "RNPermissions" as the library reaches it. */
+  readonly nativeModule = {
+    check: async (permission: string) => this.checkAnswer(permission),
+    checkMultiple: async (permissions: string[]) =>
+      Object.fromEntries(permissions.map((p) => [p, this.checkAnswer(p)])),
+    shouldShowRequestRationale: async (permission: string) =>
+      this.refusedOnce.has(permission) && !this.refusedForGood.has(permission),
+    request: async (permission: string) => this.requestAll([permission])[permission],
+    requestMultiple: async (permissions: string[]) => this.requestAll(permissions),
+    checkNotifications: async () => ({ status: 'granted', settings: {} }),
+    requestNotifications: async () => ({ status: 'granted', settings: {} }),
+    openSettings: async (type: string) => {
+      this.settingsOpened.push(type);
+    },
+  };
+}
+
+export const androidPermissions = new AndroidPermissionSystem();

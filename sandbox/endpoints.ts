@@ -35,12 +35,21 @@ export interface Context {
   setCookie(value: string): void;
 }
 
+/** How a long body goes out: in pieces with a pause after each, with or without its length. */
+export interface Streaming {
+  chunkBytes: number;
+  chunkDelayMs: number;
+  sendLength: boolean;
+}
+
 /** A reply that is not JSON: a picture, a file, a download. */
 export class RawReply {
   constructor(
     readonly body: Buffer,
     readonly contentType: string,
     readonly status = 200,
+    /** Sent in one piece, with its length, unless given. */
+    readonly streaming?: Streaming,
   ) {}
 }
 
@@ -227,12 +236,13 @@ export const endpoints: Readonly<Record<string, Endpoint>> = {
   '/file/viewfile.do': plain('GET', serveFile),
   // The app asks the image host for a picture's small version in a folder "small".
   '/file/small/viewfile.do': plain('GET', serveFile),
-  '/version/downloadLastVersion.do': plain('GET', ({ fields }) => {
+  '/version/downloadLastVersion.do': plain('GET', ({ fields, world }) => {
     fields.text('clientName');
+    const { bytes, ...streaming } = world.download;
     // Not a real package: enough bytes to show the download's progress.
-    const apk = Buffer.alloc(512 * 1024, 0);
+    const apk = Buffer.alloc(bytes, 0);
     apk.write('PK\u0003\u0004', 'latin1');
-    return new RawReply(apk, 'application/vnd.android.package-archive');
+    return new RawReply(apk, 'application/vnd.android.package-archive', 200, streaming);
   }),
   // The web preview's stand-in for the map service naming the city at the browser's location.
   '/__preview/city': plain('GET', ({ fields }) => {

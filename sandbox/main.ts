@@ -4,7 +4,8 @@
  * Environment: SANDBOX_PORT (default 8787); SANDBOX_STATIC (or the argument `--static <dir>`), a
  * web preview build to serve at "/";
  * SANDBOX_TEST=1 for the test control paths; SANDBOX_OFFER_VERSION and SANDBOX_OFFER_FORCE=1 for
- * the version offered to older clients (default 1.0.0, not forced).
+ * the version offered to older clients (default 1.0.0, not forced); SANDBOX_DOWNLOAD_NO_LENGTH=1 to
+ * send its package without a content-length.
  */
 import { startSandbox } from './server';
 
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
       version: process.env.SANDBOX_OFFER_VERSION || '1.0.0',
       force: process.env.SANDBOX_OFFER_FORCE === '1' ? 1 : 0,
     },
+    download: { sendLength: process.env.SANDBOX_DOWNLOAD_NO_LENGTH !== '1' },
   });
   console.log(`Sandbox service listening at ${sandbox.url}/`);
   if (staticDir !== undefined) console.log(`Serving the web preview from ${staticDir}`);

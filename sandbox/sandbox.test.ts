@@ -406,6 +406,28 @@ describe('files, companies and versions', () => {
     expect(company.json.name).toBe('示例家政（天河店）');
   });
 
+  it('knows a code that names no company, and a company whose binding it refuses', async () => {
+    await client.login();
+    const none = await client.post('/public/getMdInfo.jsp', { inviteCode: '100000' });
+    expect(none.json).toMatchObject({ isSuccess: true, name: '' });
+    const closed = await client.post('/public/getMdInfo.jsp', { inviteCode: '100003' });
+    expect(closed.json).toMatchObject({ isSuccess: true, name: '示例家政（停业整顿）' });
+
+    const bind = (inviteCode: string) =>
+      client.post('/public/jz/bind.jsp', {
+        inviteCode,
+        servicerId: String(SERVICER_ID),
+        uuid: 'd',
+      });
+    expect((await bind('100000')).json).toMatchObject({ isSuccess: false });
+    expect((await bind('100003')).json).toMatchObject({
+      isSuccess: false,
+      errorMsg: '该家政公司暂停接受绑定',
+    });
+    const company = await client.post('/public/jz/get.jsp', { servicerId: String(SERVICER_ID) });
+    expect(company.json.name).toBe('暂无信息');
+  });
+
   it.each([
     ['0.9.5', true],
     ['1.0.0', false],
@@ -419,6 +441,24 @@ describe('files, companies and versions', () => {
     } else {
       expect(reply.json).toMatchObject({ isSuccess: false, errorMsg: '当前已是最新版本' });
       expect(reply.json.versionInfo).toBeUndefined();
+    }
+  });
+});
+
+describe('the package download', () => {
+  it.each([
+    ['with', true, '3145728'],
+    ['without', false, null],
+  ])('sends the package in pieces %s its length', async (_case, sendLength, length) => {
+    const own = await startSandbox({ port: 0, now, download: { sendLength, chunkDelayMs: 0 } });
+    try {
+      const response = await fetch(`${own.url}/version/downloadLastVersion.do?clientName=app`);
+      expect(response.headers.get('content-length')).toBe(length);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      expect(bytes.length).toBe(3 * 1024 * 1024);
+      expect(Buffer.from(bytes.subarray(0, 2)).toString('latin1')).toBe('PK');
+    } finally {
+      await own.close();
     }
   });
 });

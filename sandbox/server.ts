@@ -13,6 +13,7 @@ import {
   endpoints,
   isServicePath,
   RawReply,
+  type Streaming,
   type UploadedFile,
 } from './endpoints';
 import {
@@ -194,6 +195,25 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       }, ms);
       timers.add(timer);
     });
+
+  /** Sends the body piece by piece; stops when the client goes away. */
+  async function sendStreamed(
+    response: ServerResponse,
+    reply: RawReply,
+    { chunkBytes, chunkDelayMs, sendLength }: Streaming,
+  ): Promise<void> {
+    response.writeHead(reply.status, {
+      'content-type': reply.contentType,
+      'cache-control': 'no-store',
+      ...(sendLength ? { 'content-length': reply.body.length } : {}),
+    });
+    for (let start = 0; start < reply.body.length; start += chunkBytes) {
+      if (response.destroyed) return;
+      response.write(reply.body.subarray(start, start + chunkBytes));
+      await sleep(chunkDelayMs);
+    }
+    response.end();
+  }
 
   const reset = () => {
     world = new World(options);
@@ -380,6 +400,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       reply = fail(error.code, error.message);
     }
     if (setCookies.length > 0) response.setHeader('set-cookie', setCookies);
+    if (reply instanceof RawReply && reply.streaming) {
+      return sendStreamed(response, reply, reply.streaming);
+    }
     if (reply instanceof RawReply) return sendRaw(response, reply);
     sendJson(response, 200, reply);
   }

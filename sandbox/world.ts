@@ -18,10 +18,16 @@ export const FROZEN_PHONE = '13800000003';
 export const SERVICER_ID = 10086;
 
 /** Invite codes of the demo companies. */
+/** The companies by invite code; "" for a code the service knows that names no company. */
 export const COMPANIES: Readonly<Record<string, string>> = {
   '100001': '示例家政（天河店）',
   '100002': '示例家政（南山店）',
+  '100003': '示例家政（停业整顿）',
+  '100000': '',
 };
+
+/** A company that no longer takes workers: its binding is refused. */
+const REFUSING_BINDING = '100003';
 
 export interface VersionOffer {
   version: string;
@@ -29,11 +35,32 @@ export interface VersionOffer {
   force: number;
 }
 
+/** How the offered version's package is sent. */
+export interface PackageDownload {
+  /** The package's size in bytes. */
+  bytes: number;
+  /** False: the package comes without a content-length, as some servers send it. */
+  sendLength: boolean;
+  /** The package goes out in pieces of this size... */
+  chunkBytes: number;
+  /** ...with this pause after each. */
+  chunkDelayMs: number;
+}
+
+export const DEFAULT_DOWNLOAD: PackageDownload = {
+  bytes: 3 * 1024 * 1024,
+  sendLength: true,
+  chunkBytes: 64 * 1024,
+  chunkDelayMs: 20,
+};
+
 export interface WorldOptions {
   /** The world's clock; "today" of the calendar and the order times follow it. */
   now?: () => Date;
   /** The version offered to clients with an older version. */
   versionOffer?: VersionOffer;
+  /** How its package is sent. */
+  download?: Partial<PackageDownload>;
 }
 
 export interface Session {
@@ -283,6 +310,8 @@ export interface PushRegistration {
 export class World {
   private readonly now: () => Date;
   private readonly versionOffer: VersionOffer;
+  /** How the offered version's package is sent. */
+  readonly download: PackageDownload;
 
   readonly sessions = new Map<string, Session>();
   readonly smsCodes = new Map<string, string>();
@@ -301,6 +330,7 @@ export class World {
   constructor(options: WorldOptions = {}) {
     this.now = options.now ?? (() => new Date());
     this.versionOffer = options.versionOffer ?? { version: '1.0.0', force: 0 };
+    this.download = { ...DEFAULT_DOWNLOAD, ...options.download };
     this.openOrders = this.makeOpenOrders();
     this.contractOrders = makeContractOrders();
   }
@@ -445,7 +475,10 @@ export class World {
   bindCompany(inviteCode: string): string {
     if (this.company !== null) throw new ApiError(Codes.business, '已绑定家政公司，不可修改');
     const name = COMPANIES[inviteCode];
-    if (name === undefined) throw new ApiError(Codes.business, '邀请码无效，绑定失败');
+    if (!name) throw new ApiError(Codes.business, '邀请码无效，绑定失败');
+    if (inviteCode === REFUSING_BINDING) {
+      throw new ApiError(Codes.business, '该家政公司暂停接受绑定');
+    }
     this.company = name;
     return name;
   }

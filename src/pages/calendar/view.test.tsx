@@ -1,0 +1,255 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Registry } from '../../common/registry';
+import { closeAllDialogs, DialogHost } from '../../common/widget/dialog';
+import { setAppStateSource } from '../../platform/app_state';
+import { setNavigator } from '../../router/navigator';
+import { setWebCookies } from '../../platform/web_cookies';
+import { Login } from '../../repositories/model/Login';
+import { OneDayOrder } from '../../repositories/model/OneDayOrder';
+import { OneMonthOrder } from '../../repositories/model/OneMonthOrder';
+import { SettingService } from '../../services/setting_service';
+import { registerServices } from '../../testing/app_services';
+import '../../testing/quiet_log';
+import { dateString } from './calendar_pages';
+import { CalendarController } from './controller';
+import * as lunar from './lunar';
+import { CalendarPage } from './view';
+
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 390, height: 780 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+/** The text a Text element shows, nested texts included. */
+function textContent(node: ReturnType<typeof screen.getByText> | string): string {
+  return typeof node === 'string' ? node : node.children.map(textContent).join('');
+}
+
+const CARD_BUTTONS = /^(路线导航|客服电话|订单反馈|联系客户|出发|开始服务|完成服务)$/;
+
+let dayJson: Record<string, unknown>;
+let monthJson: Record<string, unknown>;
+let dayRequests: string[];
+let opened: string[];
+
+const now = new Date();
+const year = now.getFullYear();
+const month = now.getMonth() + 1;
+/** A day of the month shown at first that is not today. */
+const otherDay = now.getDate() === 2 ? 3 : 2;
+const key = (day: number) => dateString(new Date(year, month - 1, day));
+
+/** Lets the next frame pass, the page's loads answer and the page redraw. */
+const settle = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+async function openPage(): Promise<CalendarController> {
+  opened = [];
+  dayRequests = [];
+  setWebCookies({ set: async () => {}, clearAll: async () => {} });
+  setAppStateSource({ listen: () => () => {} });
+  setNavigator({
+    toNamed: async (_name, args) => {
+      opened.push((args as { url: string }).url);
+      return undefined;
+    },
+    offNamed: () => {},
+    offAllNamed: () => {},
+    back: () => {},
+    currentRoute: () => '/main',
+  });
+  const app = await registerServices('http://127.0.0.1:9');
+  await app.auth.login(Login.fromJson({ servtoken: 'T', user: { id: 10086, cs: 1 } }));
+  Registry.put(new SettingService());
+  Object.assign(app.service, {
+    getOneMonthOrder: async () => OneMonthOrder.fromJson(monthJson),
+    getOneDayOrder: async (_id: string, y: string, m: string, d: string) => {
+      dayRequests.push(`${y}-${m}-${d}`);
+      return OneDayOrder.fromJson(dayJson);
+    },
+  });
+  render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <CalendarPage />
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+  const controller = Registry.find(CalendarController);
+  // The page's ready step runs after the first frame; then both replies arrive.
+  await settle();
+  return controller;
+}
+
+const order = (fields: Record<string, unknown>) => ({
+  id: 77,
+  orderNumber: 'ZT77',
+  orderTypeName: '日常保洁',
+  houseAddr: '天河区华夏路16号',
+  transit: '地铁3号线',
+  scheduledHours: 3,
+  planShortShowTime: '12月20日 周日 09:00',
+  myBiddingPriceShow: '150元',
+  ...fields,
+});
+
+beforeEach(() => {
+  dayJson = {};
+  monthJson = {};
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  Registry.reset();
+  jest.restoreAllMocks();
+});
+
+describe('the order cards', () => {
+  it.each([
+    [
+      'status code 1',
+      { orderStatus: 1 },
+      '',
+      ['路线导航', '客服电话', '订单反馈', '联系客户', '出发'],
+    ],
+    ['an absent status', {}, '等待服务', ['路线导航', '客服电话', '订单反馈', '联系客户', '出发']],
+    [
+      'a waiting order',
+      { orderStatus: 2 },
+      '等待服务',
+      ['路线导航', '客服电话', '订单反馈', '联系客户', '出发'],
+    ],
+    [
+      'a set-out order',
+      { orderStatus: 2, trackTypes: ['chufa'] },
+      '等待服务(已出发)',
+      ['路线导航', '客服电话', '订单反馈', '联系客户', '开始服务'],
+    ],
+    [
+      'an order in service',
+      { orderStatus: 2, trackTypes: ['chufa'], startServiceTime: '2026-12-20 09:01:00' },
+      '服务中',
+      ['路线导航', '客服电话', '联系客户', '完成服务'],
+    ],
+    ['an order to be accepted', { orderStatus: 3, approved: 0 }, '等待验收', ['客服电话']],
+    ['a finished order', { orderStatus: 4, approved: 1 }, '订单结束', ['客服电话']],
+  ])('show the status and the buttons of %s', async (_case, fields, status, buttons) => {
+    dayJson = { calendarDayInfo: { orderList: [order(fields)] } };
+    await openPage();
+    expect(screen.getByText('日常保洁')).toBeOnTheScreen();
+    if (status !== '') expect(screen.getByText(status)).toBeOnTheScreen();
+    const labels = screen.getAllByText(CARD_BUTTONS).map(textContent);
+    expect(labels).toEqual(buttons);
+  });
+
+  it('shows every line of an order, the feedback note first, and opens it when tapped', async () => {
+    const fields = { orderStatus: 2, feedback: '我确认能准时上门服务' };
+    dayJson = { calendarDayInfo: { orderList: [order(fields)] } };
+    await openPage();
+    for (const line of [
+      '我确认能准时上门服务',
+      '服务地址: 天河区华夏路16号(地铁3号线)',
+      '服务时长: 3小时',
+      '服务时间: 12月20日 周日 09:00',
+      '到手价格: 150元',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    await act(async () => fireEvent.press(screen.getByText('服务时长: 3小时')));
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toContain('/rovi/o/orderdetail.do?on=ZT77');
+  });
+
+  it('keeps the parentheses of an order without a transit note, and shows absent texts empty', async () => {
+    dayJson = { calendarDayInfo: { orderList: [{ id: 1, orderStatus: 2 }] } };
+    await openPage();
+    expect(screen.getByText('服务地址: ()')).toBeOnTheScreen();
+    expect(screen.getByText('服务时长: 小时')).toBeOnTheScreen();
+  });
+
+  it('lists leave entries before the orders, and always ends with "没有更多订单"', async () => {
+    dayJson = {
+      calendarDayInfo: {
+        orderList: [order({ orderStatus: 2 })],
+        qingjiaList: [
+          {
+            event_type: 'qingjia',
+            busy_hours: 4,
+            busy_time_start: '2026-12-20 08:00',
+            busy_time_end: '2026-12-20 12:00',
+          },
+          { event_type: '培训', busy_hours: 3 },
+        ],
+      },
+    };
+    await openPage();
+    const texts = screen
+      .getAllByText(/^(请假|培训)|^开始时间|^结束时间|^日常保洁$|^没有更多订单$/)
+      .map(textContent);
+    expect(texts).toEqual([
+      '请假(共计4小时)',
+      '开始时间：2026-12-20 08:00',
+      '结束时间：2026-12-20 12:00',
+      '培训(共计3小时)',
+      '开始时间：',
+      '结束时间：',
+      '日常保洁',
+      '没有更多订单',
+    ]);
+  });
+
+  it('with nothing on the day holds only the calendar and "没有更多订单"', async () => {
+    await openPage();
+    expect(screen.getByTestId('month-calendar')).toBeOnTheScreen();
+    expect(screen.getByText('没有更多订单')).toBeOnTheScreen();
+    expect(screen.queryAllByText(CARD_BUTTONS)).toEqual([]);
+  });
+});
+
+describe('the month view', () => {
+  it('names each day in Chinese with its badge, and loads a tapped day', async () => {
+    monthJson = {
+      calendarInfoList: [
+        { year, month, day: otherDay, orderNum: 1 },
+        { year, month, day: 10, orderNum: 0, qjNum: 1, rest: '假' },
+      ],
+    };
+    await openPage();
+    const cell = screen.getByTestId(`day-${key(otherDay)}`);
+    expect(cell.props.accessibilityLabel).toBe(`${year}年${month}月${otherDay}日 1`);
+    expect(within(cell).getByText('1')).toBeOnTheScreen();
+    expect(screen.getByTestId(`day-${key(10)}`).props.accessibilityLabel).toBe(
+      `${year}年${month}月10日 假`,
+    );
+    const plain = [3, 4].find((day) => day !== now.getDate())!;
+    expect(screen.getByTestId(`day-${key(plain)}`).props.accessibilityLabel).toBe(
+      `${year}年${month}月${plain}日`,
+    );
+
+    fireEvent.press(cell);
+    await settle();
+    expect(dayRequests.at(-1)).toBe(`${year}-${month}-${otherDay}`);
+    expect(screen.getByTestId(`day-${key(otherDay)}`).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  it('redraws only the days whose badge or selection changed', async () => {
+    const controller = await openPage();
+    const drawn = jest.spyOn(lunar, 'lunarName');
+    act(() =>
+      controller.state.setDayEvents([
+        { date: new Date(year, month - 1, otherDay), kind: 1, label: '1' },
+      ]),
+    );
+    expect(drawn.mock.calls.map(([day]) => day)).toEqual([key(otherDay)]);
+
+    drawn.mockClear();
+    act(() => controller.selectDate(new Date(year, month - 1, otherDay)));
+    expect(drawn.mock.calls.map(([day]) => day).sort()).toEqual(
+      [key(otherDay), dateString(now)].sort(),
+    );
+    await settle();
+  });
+});

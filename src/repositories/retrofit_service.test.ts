@@ -18,6 +18,7 @@ import { Order } from './model/Order';
 import { OrderList } from './model/OrderList';
 import { Resp } from './model/Resp';
 import { UserInfo } from './model/UserInfo';
+import { ApiError } from './networks/api_error';
 import type { RetrofitService } from './retrofit_service';
 
 const server = new ScriptedServer();
@@ -267,6 +268,11 @@ describe('endpoint catalogue', () => {
 
   it('fails when a record field has the wrong type', async () => {
     server.answer = json({ rtncode: 0, bizdata: { cdorders: [{ money: 5000 }] } });
-    await expect(service.getCDOrder('上海')).rejects.toThrow('Cdorders.money');
+    const failure = await service.getCDOrder('上海').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({
+      kind: 'badReply',
+      message: expect.stringContaining('Cdorders.money'),
+    });
   });
 });

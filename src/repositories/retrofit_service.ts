@@ -61,7 +61,17 @@ export class RetrofitService {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new ApiError('badReply', `the reply of ${url} holds no JSON object`, null, url);
     }
-    return record.fromJson(json);
+    try {
+      return record.fromJson(json);
+    } catch (error) {
+      // A value of the wrong JSON type: the record's error names the record and key.
+      throw new ApiError(
+        'badReply',
+        error instanceof Error ? error.message : String(error),
+        null,
+        url,
+      );
+    }
   }
 
   private query<T>(record: Reader<T>, method: 'GET' | 'POST', path: string, fields: Fields = []) {

@@ -117,21 +117,26 @@ describe('reply envelopes', () => {
 
   it('ends the session on a session code without a toast, and the request still ends', async () => {
     await app.auth.login(Login.fromJson({ servtoken: 'T0KEN' }));
+    app.cookies.saveFromReply(`${baseUrl}/`, ['servtoken=T0KEN; Path=/']);
     server.answer = json({ rtncode: 10050, errorMsg: 'expired' });
     const error = await failure(get());
     expect(error).toMatchObject({ kind: 'session', code: 10050 });
     expect(app.auth.isLoggedInValue).toBe(false);
     expect(app.auth.currentLogin.servtoken).toBeNull();
+    expect(app.cookies.cookieHeader(`${baseUrl}/probe`)).toBe('');
     expect(app.toasts).toEqual([]);
   });
 
   it.each([
     ['a body that is not JSON', 'not json'],
     ['an rtncode that is no number', JSON.stringify({ rtncode: 'abc' })],
+    ['a session code in a list', JSON.stringify({ rtncode: [10050] })],
   ])('fails %s without a toast', async (_name, body) => {
+    await app.auth.login(Login.fromJson({ servtoken: 'T0KEN' }));
     server.answer = (_request, response) => response.end(body);
     expect(await failure(get())).toMatchObject({ kind: 'badReply' });
     expect(app.toasts).toEqual([]);
+    expect(app.auth.isLoggedInValue).toBe(true);
   });
 
   it('passes a 204 through untouched', async () => {
@@ -157,6 +162,8 @@ describe('reply envelopes', () => {
     ['a number', 7],
     ['a boolean', true],
     ['blank text', '  '],
+    ['the text "null"', 'null'],
+    ['the text "undefined"', 'undefined'],
   ])('shows the generic message for an errorMsg that is %s', async (_name, errorMsg) => {
     server.answer = json({ rtncode: 500, errorMsg });
     expect(await failure(get())).toMatchObject({ kind: 'business', message: GENERIC_FAILURE });
@@ -181,6 +188,20 @@ describe('network failures', () => {
     expect(await failure(get())).toMatchObject({ kind: 'connectionError' });
     expect(app.toasts).toEqual([NO_NETWORK]);
   });
+
+  it.each([200, 502])(
+    'takes a reply of status %d whose body breaks off for its status, not for a busy service',
+    async (status) => {
+      server.answer = (_request, response) => {
+        response.writeHead(status, { 'content-length': '100' });
+        response.write('{"rtncode":');
+        setImmediate(() => response.socket?.destroy());
+      };
+      const kind = status === 200 ? 'connectionError' : 'badResponse';
+      expect(await failure(get())).toMatchObject({ kind });
+      expect(app.toasts).toEqual([status === 200 ? NO_NETWORK : SYSTEM_BUSY]);
+    },
+  );
 
   it('ends a reply that stalls with a receive time-out and no toast', async () => {
     server.answer = (_request, response) => {

@@ -10,6 +10,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { Log } from '../../common/utils/log_util';
 import { toast } from '../../common/utils/toast';
 import { IDDesUtil } from '../../common/utils/des_id';
 import { httpPlatform } from '../../platform/http_platform';
@@ -45,10 +46,13 @@ function isObject(value: unknown): value is Record<string, Json> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Texts that say nothing: a service that wrote out an empty value sends "null". */
+const NO_MESSAGE = new Set(['', 'null', 'undefined']);
+
 function messageOf(value: unknown): string {
   if (!isObject(value)) return GENERIC_FAILURE;
   const message = value.errorMsg;
-  return typeof message === 'string' && message.trim() !== '' ? message : GENERIC_FAILURE;
+  return typeof message === 'string' && !NO_MESSAGE.has(message.trim()) ? message : GENERIC_FAILURE;
 }
 
 function fullUrl(config: InternalAxiosRequestConfig): string {
@@ -58,9 +62,11 @@ function fullUrl(config: InternalAxiosRequestConfig): string {
 function resultCode(envelope: Record<string, Json>): number {
   const code = envelope.rtncode;
   if (typeof code === 'number' && Number.isInteger(code)) return code;
-  const text = code === undefined || code === null ? '0' : String(code).trim();
-  if (!/^[+-]?\d+$/.test(text)) {
-    throw new ApiError('badReply', `the reply's rtncode is not a whole number: ${text}`);
+  // Only a text is read as one: a list [10050] would otherwise read as "10050".
+  const text =
+    code === undefined || code === null ? '0' : typeof code === 'string' ? code.trim() : null;
+  if (text === null || !/^[+-]?\d+$/.test(text)) {
+    throw new ApiError('badReply', `the reply's rtncode is not a whole number: ${String(code)}`);
   }
   return Number.parseInt(text, 10);
 }
@@ -72,6 +78,14 @@ function decode(data: unknown, url: string): unknown {
     return JSON.parse(data);
   } catch {
     throw new ApiError('badReply', 'the reply is not valid JSON', null, url);
+  }
+}
+
+async function endSession(): Promise<void> {
+  try {
+    await AuthService.to.logout();
+  } catch (error) {
+    Log.e(error);
   }
 }
 
@@ -96,7 +110,7 @@ export class ApiInterceptors {
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const url = fullUrl(response.config);
     const data = decode(response.data, url);
     if (response.status !== 200) {
@@ -121,7 +135,8 @@ export class ApiInterceptors {
       return response;
     }
     if (code >= 10000 && code <= 10099) {
-      void AuthService.to.logout();
+      // The request fails once the session is gone, so nothing after it still sees it stored.
+      await endSession();
       throw new ApiError('session', 'the session is no longer valid', code, url);
     }
     const message = messageOf(isObject(payload) && 'errorMsg' in payload ? payload : data);
@@ -136,12 +151,17 @@ export class ApiInterceptors {
     }
     const failure = error as AxiosError;
     const url = failure.config ? fullUrl(failure.config) : null;
-    if (failure.response) {
+    const status = failure.response?.status;
+    if (status !== undefined && (status < 200 || status > 299)) {
       toast(SYSTEM_BUSY);
-      throw new ApiError('badResponse', SYSTEM_BUSY, failure.response.status, url);
+      throw new ApiError('badResponse', SYSTEM_BUSY, status, url);
     }
     if (isCancel(error)) throw new ApiError('cancel', 'the request was cancelled', null, url);
-    if (failure.code !== undefined && CONNECTION_FAILURES.has(failure.code)) {
+    // A 2xx reply fails only when its body breaks off: the connection was lost.
+    if (
+      status !== undefined ||
+      (failure.code !== undefined && CONNECTION_FAILURES.has(failure.code))
+    ) {
       toast(NO_NETWORK);
       throw new ApiError('connectionError', failure.message || NO_NETWORK, null, url);
     }

@@ -11,7 +11,8 @@ export const platformDevice: Device = {
     buildNumber: DeviceInfo.getBuildNumber(),
   }),
   androidInfo: async () => ({
-    board: await DeviceInfo.getHardware(),
+    // The library keeps Build.BOARD as its "device id" (getHardware is Build.HARDWARE).
+    board: DeviceInfo.getDeviceId(),
     brand: DeviceInfo.getBrand(),
     display: await DeviceInfo.getDisplay(),
     device: await DeviceInfo.getDevice(),

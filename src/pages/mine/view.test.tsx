@@ -2,18 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Registry } from '../../common/registry';
 import { Log } from '../../common/utils/log_util';
-import { setWebCookies } from '../../platform/web_cookies';
-import { Config } from '../../repositories/model/Config';
+import { BuildConfig } from '../../config/build_config';
 import { Jz } from '../../repositories/model/Jz';
-import { Login } from '../../repositories/model/Login';
 import { UserInfo } from '../../repositories/model/UserInfo';
-import { setNavigator } from '../../router/navigator';
-import { SettingService } from '../../services/setting_service';
-import { registerServices } from '../../testing/app_services';
+import type { SettingService } from '../../services/setting_service';
+import { signedIn, type Opened } from '../../testing/signed_in';
 import { MainController } from '../main/controller';
 import { MinePage } from './view';
 
-const BASE = 'http://127.0.0.1:8787';
+const BASE = BuildConfig.baseUrl;
 
 const PROFILE = {
   servCreditScore: '4.9',
@@ -30,7 +27,7 @@ const PROFILE = {
   },
 };
 
-let opened: { name: string; args: unknown }[];
+let opened: Opened[];
 let companyReplies: unknown[];
 let bindResult: Jz | undefined;
 let profile: object;
@@ -39,35 +36,23 @@ beforeAll(() => Log.setSink(() => {}));
 
 async function openPage(): Promise<SettingService> {
   jest.useFakeTimers();
-  opened = [];
-  setNavigator({
-    toNamed: async <T,>(name: string, args?: Record<string, unknown>) => {
-      opened.push({ name, args });
-      return (name === '/main/home/bind' ? bindResult : undefined) as T | undefined;
+  const app = await signedIn(
+    {
+      getUserInfo: async () => UserInfo.fromJson(profile),
+      getJz: async () => Jz.fromJson(companyReplies.shift() ?? {}),
     },
-    offNamed: () => {},
-    offAllNamed: () => {},
-    back: () => {},
-    currentRoute: () => '/main',
-  });
-  setWebCookies({ set: async () => {}, clearAll: async () => {} });
-  const app = await registerServices(BASE);
-  Object.assign(app.service, {
-    getConfig: async () => Config.fromJson({}),
-    getUserInfo: async () => UserInfo.fromJson(profile),
-    getJz: async () => Jz.fromJson(companyReplies.shift() ?? {}),
-  });
-  await app.auth.login(Login.fromJson({ servtoken: 'T-1', user: { id: 7 } }));
-  const settings = Registry.put(new SettingService());
+    { '/main/home/bind': bindResult },
+  );
+  opened = app.opened;
   render(<MinePage />);
   await act(() => jest.advanceTimersByTimeAsync(0));
-  return settings;
+  return app.settings;
 }
 
 /** The web pages opened, as their paths without the session's query. */
 function webPaths(): string[] {
   return opened
-    .filter((entry) => entry.name === '/web')
+    .filter((entry) => entry.how === 'toNamed' && entry.name === '/web')
     .map((entry) => {
       const url = new URL(String((entry.args as { url: string }).url));
       const tab = url.searchParams.get('tab');
@@ -147,7 +132,7 @@ describe('the profile page', () => {
     fireEvent.press(screen.getByText('Velmar帮规'));
     fireEvent.press(screen.getByText('设置'));
     expect(opened.map((entry) => entry.name)).toEqual(['/web', '/main/home/setting']);
-    expect(webPaths()).toEqual([`${BASE}/rules.html`]);
+    expect(webPaths()).toEqual([BuildConfig.rulesUrl]);
   });
 });
 

@@ -40,7 +40,8 @@ const config: ExpoConfig = {
       'android.permission.POST_NOTIFICATIONS',
     ],
   },
-  plugins: ['expo-secure-store'],
+  // The OkHttp plug-in gives the phone's HTTP stack the service client's time-outs.
+  plugins: ['expo-secure-store', './plugins/with_okhttp_timeouts'],
   web: {
     bundler: 'metro',
     output: 'single',

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeModules, StyleSheet } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '../../common/registry';
 import { Log } from '../../common/utils/log_util';
+import { tr } from '../../lang/translation_service';
 import { setAppExit } from '../../platform/exit_app';
 import { setBoxOpener } from '../../platform/kv_box';
 import { MemoryBox } from '../../platform/memory_box';
@@ -71,9 +73,25 @@ async function openShell(): Promise<MainController> {
 
   const controller = Registry.put(new MainController());
   controller.onUpgradeOffer = (reply) => void offers.push(reply);
-  render(<MainPage />);
+  // The window of an edge-to-edge Android phone, as the safe-area module reports it.
+  render(
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <MainPage />
+    </SafeAreaProvider>,
+  );
   await act(() => jest.advanceTimersByTimeAsync(0));
   return controller;
+}
+
+type Drawn = ReturnType<typeof screen.getByText>;
+
+/** The style value `key` of the nearest element from `node` upwards that sets it. */
+function styleAbove(node: Drawn, key: 'paddingTop' | 'paddingBottom'): unknown {
+  for (let at: Drawn | null = node; at !== null; at = at.parent) {
+    const value = StyleSheet.flatten(at.props.style)?.[key];
+    if (value !== undefined) return value;
+  }
+  return undefined;
 }
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -104,6 +122,20 @@ describe('the main shell', () => {
       }
       screen.getByText('设置');
       expect(screen.queryByText('保洁订单日历')).toBeNull();
+    }
+  });
+
+  it("keeps the tab bar above Android's navigation bar and the pages' bars below the status bar", async () => {
+    expect(initialWindowMetrics?.insets).toMatchObject({ top: 24, bottom: 48 });
+    await openShell();
+    expect(styleAbove(screen.getByRole('tab', { name: TABS[0] }), 'paddingBottom')).toBe(48);
+    // The hall's and the calendar's app bars; the profile's collapsing header has its own.
+    for (const [tab, title] of [
+      [TABS[0], tr('app_name')],
+      [TABS[1], '保洁订单日历'],
+    ]) {
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: tab })));
+      expect(styleAbove(screen.getByText(title), 'paddingTop')).toBe(24);
     }
   });
 

@@ -3,8 +3,9 @@
  * exists; changing tabs drops the page left and builds the new tab's page afresh.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ComponentType } from 'react';
+import { useContext, useEffect, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Registry } from '../../common/registry';
 import { Colors } from '../../common/theme';
@@ -31,6 +32,8 @@ export const MainPage = observer(function MainPage() {
   const controller = Registry.find(MainController);
   const { index } = controller.state;
   const { Page } = TABS[index];
+  // The app draws edge to edge: the tab bar stays above Android's navigation bar.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -46,7 +49,7 @@ export const MainPage = observer(function MainPage() {
       <View style={styles.pages}>
         <Page key={index} />
       </View>
-      <View style={styles.tabBar} accessibilityRole="tablist">
+      <View style={[styles.tabBar, { paddingBottom: bottom }]} accessibilityRole="tablist">
         {TABS.map(({ label, Icon }, tab) => {
           const selected = tab === index;
           const color = selected ? Colors.primary : Colors.black;

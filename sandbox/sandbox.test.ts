@@ -577,6 +577,17 @@ describe('test control', () => {
     });
   });
 
+  it('shows a day of her calendar as the app would load it', async () => {
+    const day = async (date: string) => fetch(`${sandbox.url}/__test/calendar-day?date=${date}`);
+    const today = await (await day('2024-03-15')).json();
+    expect(today.orderList.map((o: Json) => o.orderNumber)).toEqual([
+      'ZT202403151',
+      'ZT202403152',
+      'ZT202403153',
+    ]);
+    expect((await day('2024-3-15')).status).toBe(400);
+  });
+
   it('restores the world on reset', async () => {
     await client.login();
     await client.send('GET', '/rovi/o/bidorder.do?oid=880001');

@@ -249,6 +249,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         sessions: [...world.sessions].map(([token, session]) => ({ token, ...session })),
       });
     }
+    if (method === 'GET' && path === '/__test/calendar-day') {
+      const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(query.get('date') ?? '');
+      if (date === null) return sendJson(response, 400, { ok: false, error: 'date=YYYY-MM-DD' });
+      const [year, month, day] = date.slice(1).map(Number);
+      return sendJson(response, 200, world.dayContent(year, month, day));
+    }
     if (method === 'GET' && path === '/__test/push-registrations') {
       return sendJson(response, 200, { registrations: world.pushRegistrations });
     }

@@ -67,7 +67,7 @@ export function OrderCard({ order, controller }: { order: Order; controller: Cal
     订单反馈: () => void controller.feedback(order),
   };
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={`order-${text(order.orderNumber)}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityHint="查看订单详情"

@@ -46,27 +46,40 @@ export const DayCell = memo(function DayCell({
   const onPress = useContext(DayPressContext);
   const day = Number(dateString.slice(8));
   const numberColor = selected ? Colors.white : today ? Colors.primary : Colors.text;
+  // The day's texts are drawn under a tap area that names the day in full, so that a screen
+  // reader says the date and the badge once, and the visible texts need not spell it out.
   return (
-    <Pressable
-      testID={`day-${dateString}`}
-      accessibilityRole="button"
-      accessibilityLabel={dayAccessibilityLabel(dateString, badgeKind === null ? null : badgeLabel)}
-      accessibilityState={{ selected }}
-      style={styles.cell}
-      onPress={() => onPress(dateString)}
-    >
-      <View style={[styles.disc, selected && styles.selected, today && !selected && styles.today]}>
+    <View style={styles.cell}>
+      <View
+        aria-hidden
+        style={[styles.disc, selected && styles.selected, today && !selected && styles.today]}
+      >
         <Text style={[styles.number, { color: numberColor }]}>{day}</Text>
         <Text style={[styles.lunar, selected && styles.selectedLunar]} numberOfLines={1}>
           {lunarName(dateString)}
         </Text>
       </View>
       {badgeKind !== null ? (
-        <View style={[styles.badge, { backgroundColor: badgeKind === 1 ? BADGE_BLUE : BADGE_RED }]}>
+        <View
+          aria-hidden
+          testID={`badge-${dateString}`}
+          style={[styles.badge, { backgroundColor: badgeKind === 1 ? BADGE_BLUE : BADGE_RED }]}
+        >
           <Text style={styles.badgeText}>{badgeLabel}</Text>
         </View>
       ) : null}
-    </Pressable>
+      <Pressable
+        testID={`day-${dateString}`}
+        accessibilityRole="button"
+        accessibilityLabel={dayAccessibilityLabel(
+          dateString,
+          badgeKind === null ? null : badgeLabel,
+        )}
+        accessibilityState={{ selected }}
+        style={StyleSheet.absoluteFill}
+        onPress={() => onPress(dateString)}
+      />
+    </View>
   );
 });
 

@@ -218,11 +218,15 @@ describe('the month view', () => {
     await openPage();
     const cell = screen.getByTestId(`day-${key(otherDay)}`);
     expect(cell.props.accessibilityLabel).toBe(`${year}年${month}月${otherDay}日 1`);
-    expect(within(cell).getByText('1')).toBeOnTheScreen();
+    // The badge is drawn for the eye only; the day's label reads it out.
+    const shown = { includeHiddenElements: true };
+    const badge = screen.getByTestId(`badge-${key(otherDay)}`, shown);
+    expect(within(badge).getByText('1', shown)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`badge-${key(4)}`, shown)).not.toBeOnTheScreen();
     expect(screen.getByTestId(`day-${key(10)}`).props.accessibilityLabel).toBe(
       `${year}年${month}月10日 假`,
     );
-    const plain = [3, 4].find((day) => day !== now.getDate())!;
+    const plain = [4, 5].find((day) => day !== now.getDate())!;
     expect(screen.getByTestId(`day-${key(plain)}`).props.accessibilityLabel).toBe(
       `${year}年${month}月${plain}日`,
     );

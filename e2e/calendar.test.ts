@@ -1,0 +1,141 @@
+/**
+ * The worker's day on the calendar tab: she sets out to tomorrow's order and starts it, tells the
+ * platform that she cannot come to one of today's orders, and looks up that customer's number;
+ * a reload shows what she did. Every screen on the way is checked for accessibility.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  expectAccessible,
+  inFreshProfile,
+  keepScreenshot,
+  launchBrowser,
+  sandboxControl,
+  signIn,
+} from './browser';
+
+interface DayOrder {
+  orderNumber: string;
+  trackTypes: string[];
+  startServiceTime: string | null;
+  feedback: string | null;
+  resident: { cellphone: string };
+}
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+beforeEach(() => sandboxControl('POST', 'reset'));
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const key = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** The orders of a day of the sandbox's calendar, as the app loads them. */
+async function ordersOn(date: Date): Promise<DayOrder[]> {
+  const day = await sandboxControl<{ orderList: DayOrder[] }>(
+    'GET',
+    `calendar-day?date=${key(date)}`,
+  );
+  return day.orderList;
+}
+
+async function requestsOfType(type: string): Promise<number> {
+  const { requests } = await sandboxControl<{ requests: { query: Record<string, string> }[] }>(
+    'GET',
+    `requests?path=${encodeURIComponent('/zqapp/o/orderfeeback.do')}`,
+  );
+  return requests.filter((request) => request.query.type === type).length;
+}
+
+const button = (where: Page | Locator, name: string) =>
+  where.getByRole('button', { name, exact: true });
+
+async function openCalendar(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的订单', exact: true }).click();
+  await page.getByText('保洁订单日历', { exact: true }).waitFor();
+}
+
+test('a worker sets out, starts a service, answers the feedback and calls a customer', async () => {
+  await inFreshProfile(browser, 'calendar', async (page) => {
+    const now = new Date();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+
+    await signIn(page);
+    await openCalendar(page);
+    const todayCell = page.getByTestId(`day-${key(today)}`);
+    await todayCell.waitFor();
+    // Today has orders, so its name carries the badge.
+    assert.match(
+      (await todayCell.getAttribute('aria-label')) ?? '',
+      new RegExp(`^${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日 1$`),
+    );
+    await page.getByText('没有更多订单', { exact: true }).waitFor();
+    await expectAccessible(page, 'the calendar');
+    await keepScreenshot(page, 'calendar-today');
+
+    // Tomorrow's order: set out, then start.
+    if (tomorrow.getMonth() !== today.getMonth()) await button(page, '下一月').click();
+    await page.getByTestId(`day-${key(tomorrow)}`).click();
+    const [next] = await ordersOn(tomorrow);
+    const nextCard = page.getByTestId(`order-${next.orderNumber}`);
+    await button(nextCard, '出发').click();
+    await nextCard.getByText('等待服务(已出发)', { exact: true }).waitFor();
+    await button(nextCard, '开始服务').click();
+    await page.getByText('客户订单已开始服务！').waitFor();
+    await expectAccessible(page, 'the started dialog');
+    await keepScreenshot(page, 'calendar-started');
+    await button(page, '好').click();
+    await nextCard.getByText('服务中', { exact: true }).waitFor();
+    await button(nextCard, '完成服务').waitFor();
+    assert.equal(await button(nextCard, '订单反馈').count(), 0);
+    assert.equal(await page.getByText('订单状态变更').count(), 0);
+
+    // One of today's orders: she cannot come.
+    await button(page, '今天').click();
+    const setOut = (await ordersOn(today)).find(
+      (order) => order.trackTypes.includes('chufa') && order.startServiceTime === null,
+    );
+    assert.ok(setOut, 'today has an order she has set out to');
+    const card = page.getByTestId(`order-${setOut.orderNumber}`);
+    await button(card, '订单反馈').click();
+    await page.getByText('是否正常上门服务？', { exact: true }).waitFor();
+    await expectAccessible(page, 'the feedback question');
+    await button(page, '不能').click();
+    await page.getByText('无法正常上门服务的原因是什么呢？', { exact: true }).waitFor();
+    await expectAccessible(page, 'the reasons sheet');
+    await keepScreenshot(page, 'calendar-reasons');
+    await button(page, '生病了').click();
+    await card.getByText('不能正常服务,生病了', { exact: true }).waitFor();
+    assert.equal(await requestsOfType('feedback'), 1);
+
+    // Her customer's number, masked.
+    await button(card, '联系客户').click();
+    await page.getByText('客户电话', { exact: true }).waitFor();
+    const number = setOut.resident.cellphone;
+    const masked = number.length < 11 ? number : `${number.slice(0, 3)}****${number.slice(7, 11)}`;
+    await page.getByText(masked, { exact: true }).waitFor();
+    assert.equal(await page.getByText(number, { exact: true }).count(), number.length < 11 ? 1 : 0);
+    await expectAccessible(page, 'the customer number');
+    await keepScreenshot(page, 'calendar-call');
+    await button(page, '取消').click();
+    assert.equal(await requestsOfType('call'), 1);
+
+    // What she did is kept by the service.
+    await page.reload();
+    await openCalendar(page);
+    await page
+      .getByTestId(`order-${setOut.orderNumber}`)
+      .getByText('不能正常服务,生病了')
+      .waitFor();
+    if (tomorrow.getMonth() !== today.getMonth()) await button(page, '下一月').click();
+    await page.getByTestId(`day-${key(tomorrow)}`).click();
+    await page.getByTestId(`order-${next.orderNumber}`).getByText('服务中').waitFor();
+  });
+});

@@ -328,7 +328,11 @@ const config: ExpoConfig = {
     permissions: PERMISSIONS,
     blockedPermissions: BLOCKED_PERMISSIONS,
   },
-  plugins: [['expo-secure-store', { configureAndroidBackup: false }]],
+  plugins: [
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    // Gives the phone's HTTP stack the service client's time-outs.
+    './plugins/with_okhttp_timeouts',
+  ],
   web: {
     bundler: 'metro',
     output: 'single',

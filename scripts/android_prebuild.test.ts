@@ -226,6 +226,18 @@ describe('network security', () => {
   );
 });
 
+describe("the phone's HTTP stack", () => {
+  it("gets the service client's time-outs before React Native loads", () => {
+    const main = appFile('src/main/java/com/lomira/zentu/MainApplication.kt');
+    const factory = main.indexOf('OkHttpClientProvider.setOkHttpClientFactory(');
+    expect(factory).toBeGreaterThan(main.indexOf('super.onCreate()'));
+    expect(factory).toBeLessThan(main.indexOf('loadReactNative(this)'));
+    expect(main).toMatch(
+      /connectTimeout\(15000, TimeUnit.MILLISECONDS\)\s*\.writeTimeout\(60000, TimeUnit.MILLISECONDS\)\s*\.readTimeout\(30000, TimeUnit.MILLISECONDS\)/,
+    );
+  });
+});
+
 describe('release builds', () => {
   it('are signed with the release key from the environment, never the debug key', () => {
     const gradle = readFileSync(path.join(project, 'android', 'app', 'build.gradle'), 'utf8');

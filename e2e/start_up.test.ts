@@ -10,6 +10,7 @@ import {
   DEMO_PHONE,
   expectAccessible,
   inFreshProfile,
+  keepScreenshot,
   launchBrowser,
   origin,
   sandboxControl,
@@ -71,6 +72,20 @@ test('a new worker consents, signs in with an SMS code and stays signed in', asy
     assert.equal(await page.getByText('温馨提示', { exact: true }).count(), 0);
     assert.equal(await phone.count(), 0);
     assert.equal(await requestsTo('/zqapp/sms/smslogin.do'), 1);
+  });
+});
+
+test('the splash sets its slogan in the handwriting face', async () => {
+  await inFreshProfile(browser, 'splash-slogan', async (page) => {
+    await page.goto(`${origin}/`);
+    const slogan = page.getByText('天天接单!');
+    await slogan.waitFor();
+    await page.waitForFunction(() => document.fonts.check('25px "SanJiXingKaiJianTi-Cu"', '天'));
+    await page.waitForFunction(
+      (element) => getComputedStyle(element!).fontFamily.includes('SanJiXingKaiJianTi-Cu'),
+      await slogan.elementHandle(),
+    );
+    await keepScreenshot(page, 'splash-slogan');
   });
 });
 

@@ -4,7 +4,9 @@
  * Expo inlines `process.env.EXPO_PUBLIC_*` only when each variable is written out in full, so
  * every setting reads its own variable by name. The sandbox service imports this module too and
  * reads the same variables at run time, so the app and the sandbox always agree on the signature.
+ * Unset settings take the sandbox's values, which a release build may not keep (app.config.ts).
  */
+import SANDBOX from './sandbox_settings.json';
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -31,33 +33,34 @@ export function parseKeyPermutation(value: string): readonly number[] {
   return table;
 }
 
-const SANDBOX_SIGN_PC1 =
-  '12,1,44,22,21,45,52,35,43,4,9,26,18,54,36,34,55,61,6,51,39,57,15,37,5,60,42,23,' +
-  '7,14,29,31,13,38,20,50,53,33,30,10,49,25,17,27,59,47,58,3,19,62,28,63,11,41,2,46';
-
 const isDevelopment = process.env.NODE_ENV !== 'production';
 
 export const BuildConfig = {
   /** The service's origin: scheme and host, no path, no trailing "/". */
-  baseUrl: text(process.env.EXPO_PUBLIC_BASE_URL, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  baseUrl: text(process.env.EXPO_PUBLIC_BASE_URL, SANDBOX.EXPO_PUBLIC_BASE_URL).replace(/\/+$/, ''),
   debug: flag(process.env.EXPO_PUBLIC_DEBUG, isDevelopment),
   /** The six-character request-signing key shared with the service. */
-  signKey: text(process.env.EXPO_PUBLIC_SIGN_KEY, 'Zt8#qL'),
+  signKey: text(process.env.EXPO_PUBLIC_SIGN_KEY, SANDBOX.EXPO_PUBLIC_SIGN_KEY),
   /** The signing cipher's first key permutation, shared with the service. */
-  signPc1: parseKeyPermutation(text(process.env.EXPO_PUBLIC_SIGN_PC1, SANDBOX_SIGN_PC1)),
-  amapKey: text(process.env.EXPO_PUBLIC_AMAP_KEY, 'sandbox-amap-key'),
+  signPc1: parseKeyPermutation(
+    text(process.env.EXPO_PUBLIC_SIGN_PC1, SANDBOX.EXPO_PUBLIC_SIGN_PC1),
+  ),
+  amapKey: text(process.env.EXPO_PUBLIC_AMAP_KEY, SANDBOX.EXPO_PUBLIC_AMAP_KEY),
   quickLoginBusinessId: text(
     process.env.EXPO_PUBLIC_QUICK_LOGIN_BUSINESS_ID,
-    'sandbox-business-id',
+    SANDBOX.EXPO_PUBLIC_QUICK_LOGIN_BUSINESS_ID,
   ),
   /** Customer-service number used until the service's configuration names one. */
-  servicePhone: text(process.env.EXPO_PUBLIC_SERVICE_PHONE, '400-000-0000'),
-  pushHost: text(process.env.EXPO_PUBLIC_PUSH_HOST, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+  servicePhone: text(process.env.EXPO_PUBLIC_SERVICE_PHONE, SANDBOX.EXPO_PUBLIC_SERVICE_PHONE),
+  pushHost: text(process.env.EXPO_PUBLIC_PUSH_HOST, SANDBOX.EXPO_PUBLIC_PUSH_HOST).replace(
+    /\/+$/,
+    '',
+  ),
   amapUriRoot: text(process.env.EXPO_PUBLIC_AMAP_URI_ROOT, 'https://uri.amap.com'),
   amapRouteHost: text(process.env.EXPO_PUBLIC_AMAP_ROUTE_HOST, 'https://m.amap.com'),
   imageHostMarker: text(process.env.EXPO_PUBLIC_IMAGE_HOST_MARKER, '/file/viewfile.do'),
-  rulesUrl: text(process.env.EXPO_PUBLIC_RULES_URL, 'http://127.0.0.1:8787/rules.html'),
-  companyName: text(process.env.EXPO_PUBLIC_COMPANY_NAME, '示例家政服务有限公司'),
+  rulesUrl: text(process.env.EXPO_PUBLIC_RULES_URL, SANDBOX.EXPO_PUBLIC_RULES_URL),
+  companyName: text(process.env.EXPO_PUBLIC_COMPANY_NAME, SANDBOX.EXPO_PUBLIC_COMPANY_NAME),
   /** Lets the web preview simulate the carrier one-click login client. */
   simulateQuickLogin: flag(process.env.EXPO_PUBLIC_SIMULATE_QUICK_LOGIN, false),
   /** A preview built for the browser tests against the sandbox: it offers their controls. */

@@ -27,6 +27,7 @@ import { Log } from '../common/utils/log_util';
 import { closeAllDialogs, DialogHost, setDialogRouteSource } from '../common/widget/dialog';
 import { DismissKeyboardOnTap } from '../common/widget/keyboard_dismiss';
 import { tr } from '../lang/translation_service';
+import { CityListPage } from '../pages/city_list/view';
 import { LoginPage } from '../pages/login/view';
 import { MainController } from '../pages/main/controller';
 import { MainPage } from '../pages/main/view';
@@ -83,6 +84,7 @@ export const AppPages = {
       transition: 'none',
     },
     { name: '/web', page: WebPage, transition: 'slide_from_right' },
+    { name: '/city', page: CityListPage, transition: 'slide_from_bottom' },
     {
       name: '/main/home/setting',
       page: SettingPage,

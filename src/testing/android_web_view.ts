@@ -26,8 +26,15 @@ export async function sendWebViewEvent(
   name: string,
   nativeEvent: Record<string, unknown>,
 ): Promise<void> {
+  let prevented = false;
+  const event = {
+    nativeEvent,
+    persist() {},
+    preventDefault: () => void (prevented = true),
+    isDefaultPrevented: () => prevented,
+  };
   await act(async () => {
-    nativeWebView().props[name]({ nativeEvent, persist() {}, isDefaultPrevented: () => false });
+    nativeWebView().props[name](event);
   });
 }
 

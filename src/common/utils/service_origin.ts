@@ -4,7 +4,7 @@
  */
 import { BuildConfig } from '../../config/build_config';
 
-const serviceOrigin = new URL(BuildConfig.baseUrl).origin;
+export const serviceOrigin = new URL(BuildConfig.baseUrl).origin;
 
 export function isServiceOrigin(url: string): boolean {
   try {

@@ -65,6 +65,24 @@ function answerPicker(mock: jest.Mock, response: Record<string, unknown>): void 
   mock.mockImplementationOnce((_options, callback) => callback(response));
 }
 
+/**
+ * The size Android's picker gives a `width` × `height` picture for the options it was sent: it
+ * reduces only when both limits are set, first to the width limit, then to the height limit.
+ */
+function androidPickedSize(
+  options: { maxWidth: number; maxHeight: number },
+  width: number,
+  height: number,
+): [number, number] {
+  if (options.maxWidth === 0 || options.maxHeight === 0) return [width, height];
+  let size: [number, number] = [width, height];
+  if (options.maxWidth < size[0])
+    size = [options.maxWidth, Math.trunc((options.maxWidth / size[0]) * size[1])];
+  if (options.maxHeight < size[1])
+    size = [Math.trunc((options.maxHeight / size[1]) * size[0]), options.maxHeight];
+  return size;
+}
+
 describe('pickImage on Android', () => {
   it.each([
     ['拍照', 34, PERMISSIONS.ANDROID.CAMERA],
@@ -93,6 +111,23 @@ describe('pickImage on Android', () => {
     });
     expect(screen.queryByText('拍照')).toBeNull();
   });
+
+  it.each([
+    ['拍照', 'launchCamera'],
+    ['相册', 'launchImageLibrary'],
+  ] as const)(
+    'has Android\'s picker make a "%s" picture 1024 wide, whatever its height',
+    async (label, launch) => {
+      answerPicker(picker[launch], { assets: [{ uri: 'file:///cache/IMG_2.jpg' }] });
+      const { result } = await startPicking();
+      await press(label);
+      await result;
+      const [options] = picker[launch].mock.calls[0];
+      expect(androidPickedSize(options, 4032, 3024)).toEqual([1024, 768]);
+      expect(androidPickedSize(options, 3024, 4032)).toEqual([1024, 1365]);
+      expect(androidPickedSize(options, 800, 6000)).toEqual([800, 6000]);
+    },
+  );
 
   it('chooses one picture from the album', async () => {
     answerPicker(picker.launchImageLibrary, { assets: [{ uri: 'content://media/7' }] });

@@ -6,6 +6,7 @@
 import { makeObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { BaseController } from '../../common/controller/base_controller';
+import { LatestRequest } from '../../common/utils/latest_request';
 import { Log } from '../../common/utils/log_util';
 import { toast } from '../../common/utils/toast';
 import { alertDialog, type AlertDialogOptions } from '../../common/widget/dialog';
@@ -32,8 +33,7 @@ export class OrderListState<T> {
 export abstract class OrderListController<T> extends BaseController {
   abstract readonly state: OrderListState<T>;
   protected _streamSubscription: IReactionDisposer | null = null;
-  /** Numbers the list requests; only the reply of the latest one is applied. */
-  private latestRequest = 0;
+  private readonly listRequests = new LatestRequest();
 
   /** The city whose every change reloads the list. */
   protected abstract watchedCity(): string;
@@ -64,10 +64,10 @@ export abstract class OrderListController<T> extends BaseController {
    * a failure keeps what the list showed.
    */
   _getOrderList(): void {
-    const request = ++this.latestRequest;
+    const isLatest = this.listRequests.begin();
     this.requestList().then(
       (orders) => {
-        if (request === this.latestRequest) this.state.setOrders(orders);
+        if (isLatest()) this.state.setOrders(orders);
       },
       (error: unknown) => Log.w(`the order list was not reloaded: ${String(error)}`),
     );

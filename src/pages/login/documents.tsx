@@ -33,11 +33,11 @@ export function DocumentLinks({
   const pad = spaced ? ' ' : '';
   return (
     <>
-      <Text style={linkStyle} onPress={openUserAgreement}>
+      <Text style={linkStyle} accessibilityRole="link" onPress={openUserAgreement}>
         {`用户协议${pad}`}
       </Text>
       、
-      <Text style={linkStyle} onPress={openPrivacyPolicy}>
+      <Text style={linkStyle} accessibilityRole="link" onPress={openPrivacyPolicy}>
         {`${pad}隐私协议${pad}`}
       </Text>
     </>

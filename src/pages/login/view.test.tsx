@@ -132,6 +132,14 @@ describe('the login page', () => {
     expect(navigation).toEqual([['toNamed', '/web', { title, url: BuildConfig.baseUrl + path }]]);
   });
 
+  it('names each tappable control for the screen reader', async () => {
+    await openPage();
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '客服电话：400-800-1234' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: '用户协议' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: '隐私协议' })).toBeTruthy();
+  });
+
   it('dials the customer-service number', async () => {
     await openPage();
     await press(await screen.findByText('客服电话：400-800-1234'));

@@ -57,7 +57,12 @@ const SmsForm = observer(function SmsForm({ controller }: Props) {
           returnKeyType="done"
           onSubmitEditing={() => controller.getCode()}
         />
-        <Pressable testID="code-button" onPress={() => controller.getCode()} hitSlop={8}>
+        <Pressable
+          testID="code-button"
+          accessibilityRole="button"
+          onPress={() => controller.getCode()}
+          hitSlop={8}
+        >
           <Text style={styles.codeButton}>
             {state.countdown > 0 ? `${state.countdown}s后重发` : '获取验证码'}
           </Text>
@@ -68,6 +73,7 @@ const SmsForm = observer(function SmsForm({ controller }: Props) {
         <View style={styles.row}>
           <TextInput
             testID="graph-code-input"
+            accessibilityLabel="图片验证码"
             style={styles.input}
             value={state.graphCode}
             onChangeText={(text) => state.setGraphCode(text)}
@@ -91,7 +97,12 @@ const SmsForm = observer(function SmsForm({ controller }: Props) {
 function PictureCode({ controller }: Props) {
   const [time, setTime] = useState(() => Date.now());
   return (
-    <Pressable testID="picture-code" onPress={() => setTime(Date.now())}>
+    <Pressable
+      testID="picture-code"
+      accessibilityRole="button"
+      accessibilityLabel="图片验证码，点击换一张"
+      onPress={() => setTime(Date.now())}
+    >
       <Image
         testID="picture-code-image"
         style={styles.picture}
@@ -161,7 +172,11 @@ const AgreementRow = observer(function AgreementRow({ controller }: Props) {
 const ServicePhone = observer(function ServicePhone() {
   const phone = SettingService.to.servicerPhone;
   return (
-    <Pressable style={styles.servicePhone} onPress={() => void launchUrl(`tel:${phone}`)}>
+    <Pressable
+      style={styles.servicePhone}
+      accessibilityRole="button"
+      onPress={() => void launchUrl(`tel:${phone}`)}
+    >
       <Text style={styles.servicePhoneText}>客服电话：{phone}</Text>
     </Pressable>
   );

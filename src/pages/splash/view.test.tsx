@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
@@ -16,6 +18,7 @@ import { InitService } from '../../services/init_service';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
 import { SplashController } from './controller';
+import { SLOGAN, SLOGAN_FONT } from './slogan';
 import { SplashPage } from './view';
 
 let navigation: [string, RouteArgs][];
@@ -71,6 +74,34 @@ beforeEach(async () => {
 afterEach(() => {
   Registry.reset();
   jest.useRealTimers();
+});
+
+// First in the file: expo-font keeps a face once loaded for the rest of it.
+describe('the slogan', () => {
+  // expo-font's native module on Android, as expo-font ships its mock (which jest-expo puts in
+  // place): loadAsync(family, localUri).
+  const fontLoader = jest.requireActual(
+    path.join(path.dirname(require.resolve('expo-font/package.json')), 'mocks', 'ExpoFontLoader'),
+  ) as { loadAsync: jest.Mock };
+
+  it('stands in the system font while its face cannot be loaded, then in the face', async () => {
+    const lines: string[] = [];
+    Log.setSink((_level, text) => lines.push(text));
+    fontLoader.loadAsync.mockRejectedValueOnce(new Error('font file unreadable'));
+    Storage.write('privacy_policy', true);
+    openSplash();
+    await waitFor(() => expect(lines.join('\n')).toMatch(/slogan's font could not be loaded/));
+    expect(screen.getByText(SLOGAN)).not.toHaveStyle({ fontFamily: SLOGAN_FONT });
+    closeSplash();
+
+    openSplash();
+    await waitFor(() => expect(screen.getByText(SLOGAN)).toHaveStyle({ fontFamily: SLOGAN_FONT }));
+    expect(fontLoader.loadAsync.mock.calls.map(([family]) => family)).toEqual([
+      SLOGAN_FONT,
+      SLOGAN_FONT,
+    ]);
+    Log.setSink(() => {});
+  });
 });
 
 describe('the splash', () => {

@@ -2,28 +2,37 @@
  * The first screen: the logo and slogan on the app's colour, and, on a first start, the consent
  * dialog that the worker must answer before anything else happens.
  */
+import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
 import { Registry } from '../../common/registry';
 import { Colors, TextStyles } from '../../common/theme';
+import { Log } from '../../common/utils/log_util';
 import { AppButton } from '../../common/widget/buttons';
 import { tr } from '../../lang/translation_service';
 import { Nav } from '../../router/navigator';
 import { DocumentLinks } from '../login/documents';
 import { SplashController } from './controller';
+import { SLOGAN, SLOGAN_FONT } from './slogan';
 
 const logo = require('../../../assets/images/logo.jpg');
+const sloganFont = require('../../../assets/fonts/slogan_kai.ttf');
 
 export const SplashPage = observer(function SplashPage() {
   const controller = Registry.find(SplashController);
+  // Until the face is loaded, and if it cannot be, the slogan stands in the system font.
+  const [fontLoaded, fontError] = useFonts({ [SLOGAN_FONT]: sloganFont });
+  useEffect(() => {
+    if (fontError) Log.w(`the slogan's font could not be loaded: ${String(fontError)}`);
+  }, [fontError]);
   return (
     <View style={styles.page}>
       <View style={styles.middle}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
       </View>
-      <Text style={styles.slogan}>{'用LomiraZentu\n天天接单!'}</Text>
+      <Text style={[styles.slogan, fontLoaded && styles.sloganFont]}>{SLOGAN}</Text>
       {controller.state.consentOpen && <ConsentDialog controller={controller} />}
     </View>
   );
@@ -81,8 +90,8 @@ const styles = StyleSheet.create({
     color: Colors.white,
     fontSize: 25,
     lineHeight: 50,
-    fontFamily: 'SanJiXingKaiJianTi-Cu',
   },
+  sloganFont: { fontFamily: SLOGAN_FONT },
   barrier: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',

@@ -19,10 +19,17 @@ function firstImage(response: ImagePickerResponse) {
   return uri ? { uri } : null;
 }
 
+/**
+ * Android's picker reduces a picture only when both limits are set; with no height limit it
+ * keeps the picture as taken. The largest height it reads stands for "any height".
+ */
+const ANY_HEIGHT = 2147483647;
+
 export const platformImagePicker: ImagePicker = async (source, { maxWidth, quality }) => {
   const common = {
     mediaType: 'photo' as const,
     maxWidth,
+    maxHeight: ANY_HEIGHT,
     // The picker takes any fraction, though its type names only the tenths.
     quality: (quality / 100) as PhotoQuality,
   };

@@ -3,6 +3,7 @@
  * the navigations a page starts, and the messages of the script channel.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import vm from 'node:vm';
 
 import { Registry } from '../../registry';
 import { BuildConfig } from '../../../config/build_config';
@@ -120,6 +121,16 @@ describe('screening a navigation', () => {
     const link = `${AMAP}/navi/?to=${encodeURIComponent(to)}`;
     await expect(screenAddress(link)).resolves.toBe(false);
     expect(launched).toEqual([]);
+    expect(view.loaded).toEqual([link]);
+  });
+
+  it('loads the route link in the page when the AMap app does not take the directions', async () => {
+    amapInstalled = true;
+    setUrlLauncher(async (url) => {
+      throw new Error(`No Activity found to handle ${url}`);
+    });
+    const link = `${AMAP}/navi/?to=113.26,23.12,${encodeURIComponent('天河')}`;
+    await expect(screenAddress(link)).resolves.toBe(false);
     expect(view.loaded).toEqual([link]);
   });
 
@@ -244,6 +255,14 @@ describe('"chooseImage"', () => {
     isPhysical: true,
   };
 
+  /** Runs the answer in a page of `origin` whose `onUploaded` records what it receives. */
+  function runInPage(script: string, origin: string): unknown[] {
+    const received: unknown[] = [];
+    const onUploaded = (...args: unknown[]) => received.push(...args);
+    vm.runInNewContext(script, { window: { location: { origin } }, onUploaded });
+    return received;
+  }
+
   async function post(message: Record<string, unknown>): Promise<void> {
     await act(async () => controller._onMessageReceived(JSON.stringify(message), base));
   }
@@ -273,7 +292,11 @@ describe('"chooseImage"', () => {
     expect(loadingOverlays.length).toBe(0);
     const id = 'F-9';
     const json = JSON.stringify({ url: `${base}/file/viewfile.do?serverId=${id}`, serverId: id });
-    expect(view.scripts).toEqual([`onUploaded(${JSON.stringify(json)})`]);
+    expect(view.scripts).toHaveLength(1);
+    expect(runInPage(view.scripts[0], base)).toEqual([json]);
+    // A page that has gone on to another site meanwhile is not answered.
+    expect(runInPage(view.scripts[0], 'https://elsewhere.example')).toEqual([]);
+    expect(runInPage(view.scripts[0], base.replace(/:\d+$/, ':9999'))).toEqual([]);
   });
 
   it('takes a photo with the camera from "拍照"', async () => {

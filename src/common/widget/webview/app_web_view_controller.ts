@@ -17,7 +17,13 @@ import { BaseControllerMixin } from '../../controller/base_controller_mixin';
 import { Log } from '../../utils/log_util';
 import { isServiceOrigin } from '../../utils/service_origin';
 import { pickImage } from '../pick_image';
-import { CHANNEL_NAME, chooseImageAnswer, isPlainFunctionName, parseBridgeMessage } from './bridge';
+import {
+  CHANNEL_NAME,
+  chooseImageAnswer,
+  isPlainFunctionName,
+  onServicePageOnly,
+  parseBridgeMessage,
+} from './bridge';
 import type { WebViewEvents } from './platform_web_view_types';
 import { WebViewController } from './web_view_controller';
 
@@ -139,7 +145,7 @@ export class AppWebViewController extends BaseControllerMixin {
     }
   }
 
-  /** Hands the route link's destination to the AMap app; false when that cannot be done. */
+  /** Hands the route link's destination to the AMap app; false when it was not taken. */
   private async openInAmap(to: string): Promise<boolean> {
     try {
       if (!(await isAmapInstalled())) return false;
@@ -147,8 +153,7 @@ export class AppWebViewController extends BaseControllerMixin {
       if (parts.length < 3) throw new Error(`to has ${parts.length} parts: ${to}`);
       const longitude = parseReal(parts[0]);
       const latitude = parseReal(parts[1]);
-      await openAmapDirections({ latitude, longitude, title: parts[2] });
-      return true;
+      return await openAmapDirections({ latitude, longitude, title: parts[2] });
     } catch (error) {
       Log.w(`AMap route link: ${String(error)}`);
       return false;
@@ -190,6 +195,6 @@ export class AppWebViewController extends BaseControllerMixin {
     });
     if (upload === null) return;
     const script = chooseImageAnswer(successFuncName, upload.serverId ?? null);
-    if (script !== null) this.controller.runJavaScript(script);
+    if (script !== null) this.controller.runJavaScript(onServicePageOnly(script));
   }
 }

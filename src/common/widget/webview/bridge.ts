@@ -3,6 +3,7 @@
  * posts, and the script that answers a chosen and uploaded picture.
  */
 import { BuildConfig } from '../../../config/build_config';
+import { serviceOrigin } from '../../utils/service_origin';
 
 export const CHANNEL_NAME = 'zqapp_trevan';
 
@@ -57,4 +58,12 @@ export function chooseImageAnswer(successFuncName: string, serverId: string | nu
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
   return `${successFuncName}(${literal})`;
+}
+
+/**
+ * `script`, run only while the page shown is still one of the service's: a page that has gone on
+ * to another site by the time the upload is done gets no answer.
+ */
+export function onServicePageOnly(script: string): string {
+  return `if(window.location.origin===${JSON.stringify(serviceOrigin)}){${script}}`;
 }

@@ -23,6 +23,7 @@ import {
   webViewCommands,
 } from '../../../testing/android_web_view';
 import '../../../testing/quiet_log';
+import { Log } from '../../utils/log_util';
 import { AppWebViewWidget } from './app_web_view';
 import { AppWebViewController } from './app_web_view_controller';
 
@@ -133,6 +134,24 @@ describe('the web view on Android', () => {
       title: '',
     });
     expect(titles).toEqual(['订单详情', '']);
+  });
+
+  it('leaves a page that failed to load as the web view shows it, and logs the error', async () => {
+    const warnings = jest.spyOn(Log, 'w');
+    await showPage();
+    await sendWebViewEvent('onLoadingError', {
+      url: 'weixin://dl/business',
+      code: -10,
+      description: 'net::ERR_UNKNOWN_URL_SCHEME',
+      domain: undefined,
+      loading: false,
+      canGoBack: true,
+      canGoForward: false,
+      title: '',
+    });
+    expect(warnings).toHaveBeenCalledWith('err -10 net::ERR_UNKNOWN_URL_SCHEME');
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    warnings.mockRestore();
   });
 
   it('goes back through the history that the view reports', async () => {

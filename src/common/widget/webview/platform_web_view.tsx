@@ -74,7 +74,11 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;
       }}
-      onError={(event) => events.onError(event.nativeEvent.code, event.nativeEvent.description)}
+      onError={(event) => {
+        // The web view's own error page stays; the library would cover it with a view of its own.
+        event.preventDefault();
+        events.onError(event.nativeEvent.code, event.nativeEvent.description);
+      }}
       onShouldStartLoadWithRequest={(request) => {
         if (request.isTopFrame === false) return true;
         if (screened.current !== null && screened.current === sameAddressKey(request.url)) {

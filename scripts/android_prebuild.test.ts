@@ -1,0 +1,356 @@
+/**
+ * What `expo prebuild` writes for Android, run offline on a copy of the project: the manifest's
+ * permissions, file provider, queries and backup flag, the network security configuration of
+ * release and development builds, the release signing, and the refusal of a release build that
+ * would keep the sandbox's settings.
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { transformSync } from '@babel/core';
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { checkVariant, releaseSettingsProblems } from '../app.config';
+import SANDBOX from '../src/config/sandbox_settings.json';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+const ROOT = path.resolve(__dirname, '..');
+const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+/** The environment of a development build: no release mark, no network. */
+function offlineEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  env.EXPO_NO_TELEMETRY = '1';
+  delete env.APP_VARIANT;
+  for (const name of Object.keys(SANDBOX)) delete env[name];
+  return { ...env, ...extra };
+}
+
+/** A copy of the project's files (git's view of them) with the installed packages linked in. */
+function copyProject(): string {
+  const copy = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  })
+    .split('\0')
+    .filter((file) => file !== '');
+  for (const file of files) {
+    mkdirSync(path.dirname(path.join(copy, file)), { recursive: true });
+    cpSync(path.join(ROOT, file), path.join(copy, file), { errorOnExist: false });
+  }
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+function expo(cwd: string, args: string[], env: NodeJS.ProcessEnv) {
+  return spawnSync(process.execPath, [EXPO_CLI, ...args], { cwd, env, encoding: 'utf8' });
+}
+
+const names = (entries: { $: { 'android:name': string } }[] | undefined) =>
+  (entries ?? []).map((entry) => entry.$['android:name']);
+
+let project: string;
+let prebuild: ReturnType<typeof expo>;
+let manifest: Manifest;
+const appFile = (relative: string) =>
+  readFileSync(path.join(project, 'android', 'app', relative), 'utf8');
+
+beforeAll(async () => {
+  project = copyProject();
+  prebuild = expo(project, ['prebuild', '--platform', 'android', '--no-install'], offlineEnv());
+  if (prebuild.status !== 0)
+    throw new Error(`prebuild failed:\n${prebuild.stdout}\n${prebuild.stderr}`);
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+}, 120_000);
+
+afterAll(() => {
+  if (project) rmSync(project, { recursive: true, force: true });
+});
+
+const GRANTED = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.REQUEST_INSTALL_PACKAGES',
+];
+
+describe('the prebuild', () => {
+  it('runs without a warning', () => {
+    expect(`${prebuild.stdout}${prebuild.stderr}`).not.toMatch(/»|warning/i);
+  });
+});
+
+describe('permissions', () => {
+  const uses = () => manifest.manifest['uses-permission'] ?? [];
+  const removed = () =>
+    new Set(
+      uses()
+        .filter((entry) => entry.$['tools:node'] === 'remove')
+        .map((e) => e.$['android:name']),
+    );
+
+  it('asks for exactly what the app uses, photos by Android version', () => {
+    const asked = uses().filter((entry) => entry.$['tools:node'] !== 'remove');
+    expect(names(asked).sort()).toEqual([...GRANTED].sort());
+    const storage = asked.find((e) => e.$['android:name'].endsWith('READ_EXTERNAL_STORAGE'));
+    expect(storage?.$).toMatchObject({ 'android:maxSdkVersion': '32' });
+    expect(manifest.manifest['uses-permission-sdk-23'] ?? []).toEqual([]);
+  });
+
+  it('removes whatever else the linked libraries would merge in', () => {
+    const dependencies = Object.keys(
+      (
+        JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+          dependencies: Record<string, string>;
+        }
+      ).dependencies,
+    );
+    const fromLibraries = new Set<string>();
+    for (const name of dependencies) {
+      let text: string;
+      try {
+        text = readFileSync(
+          path.join(ROOT, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml'),
+          'utf8',
+        );
+      } catch {
+        continue; // no Android part, or none with a manifest
+      }
+      for (const match of text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+        fromLibraries.add(match[1]);
+      }
+    }
+    expect(fromLibraries.size).toBeGreaterThan(0);
+    const unwanted = [...fromLibraries].filter((name) => !GRANTED.includes(name));
+    expect(unwanted.filter((name) => !removed().has(name))).toEqual([]);
+  });
+});
+
+describe('the application', () => {
+  const application = () =>
+    manifest.manifest.application![0] as AndroidConfig.Manifest.ManifestApplication & {
+      provider?: { $: Record<string, string>; 'meta-data'?: { $: Record<string, string> }[] }[];
+    };
+
+  it('keeps the session out of backups', () => {
+    expect(application().$['android:allowBackup']).toBe('false');
+    expect(application().$['android:fullBackupContent']).toBeUndefined();
+    expect(application().$['android:dataExtractionRules']).toBeUndefined();
+  });
+
+  it("has one file provider, sharing only the app's external files folder with the installer", () => {
+    const providers = application().provider ?? [];
+    expect(providers).toHaveLength(1);
+    const [installer] = providers;
+    expect(installer.$).toMatchObject({
+      'android:authorities': '${applicationId}.provider',
+      'android:exported': 'false',
+      'android:grantUriPermissions': 'true',
+    });
+    const paths = installer['meta-data']?.find(
+      (entry) => entry.$['android:name'] === 'android.support.FILE_PROVIDER_PATHS',
+    );
+    expect(paths?.$['android:resource']).toBe('@xml/installer_paths');
+    const shared = [
+      ...appFile('src/main/res/xml/installer_paths.xml').matchAll(
+        /<([a-z-]+-path)\b[^>]*path="([^"]*)"/g,
+      ),
+    ];
+    expect(shared.map((match) => [match[1], match[2]])).toEqual([['external-files-path', '.']]);
+  });
+
+  it("may ask about the AMap app, tel:, https and the image picker's activities", () => {
+    const intents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
+    const described = intents.map((entry) =>
+      [
+        names(entry.action).join(),
+        ...(entry.data ?? []).map((data) => data.$['android:scheme'] ?? data.$['android:mimeType']),
+      ].join(' '),
+    );
+    expect(described).toEqual(
+      expect.arrayContaining([
+        'android.intent.action.VIEW amapuri',
+        'android.intent.action.VIEW tel',
+        'android.intent.action.VIEW https',
+        'android.media.action.IMAGE_CAPTURE',
+        'androidx.activity.result.contract.action.PICK_IMAGES',
+        'android.intent.action.OPEN_DOCUMENT image/*',
+      ]),
+    );
+  });
+});
+
+describe('network security', () => {
+  const cleartext = (xml: string) => ({
+    base: /<base-config cleartextTrafficPermitted="(\w+)"/.exec(xml)?.[1],
+    domains: [
+      ...xml.matchAll(
+        /<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/g,
+      ),
+    ].flatMap((match) =>
+      [...match[1].matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((d) => d[1]),
+    ),
+  });
+
+  it('allows no plain http in a release build', () => {
+    expect(manifest.manifest.application![0].$).toMatchObject({
+      'android:networkSecurityConfig': '@xml/network_security_config',
+      'android:usesCleartextTraffic': 'false',
+    });
+    expect(cleartext(appFile('src/main/res/xml/network_security_config.xml'))).toEqual({
+      base: 'false',
+      domains: [],
+    });
+  });
+
+  it.each(['debug', 'debugOptimized'])(
+    'allows plain http in a %s build to the loopback only',
+    (buildType) => {
+      expect(cleartext(appFile(`src/${buildType}/res/xml/network_security_config.xml`))).toEqual({
+        base: 'false',
+        domains: ['127.0.0.1', 'localhost', '10.0.2.2'],
+      });
+      expect(appFile(`src/${buildType}/AndroidManifest.xml`)).not.toContain('usesCleartextTraffic');
+    },
+  );
+});
+
+describe("the phone's HTTP stack", () => {
+  it("gets the service client's time-outs before React Native loads", () => {
+    const main = appFile('src/main/java/com/lomira/zentu/MainApplication.kt');
+    const factory = main.indexOf('OkHttpClientProvider.setOkHttpClientFactory(');
+    expect(factory).toBeGreaterThan(main.indexOf('super.onCreate()'));
+    expect(factory).toBeLessThan(main.indexOf('loadReactNative(this)'));
+    expect(main).toMatch(
+      /connectTimeout\(15000, TimeUnit.MILLISECONDS\)\s*\.writeTimeout\(60000, TimeUnit.MILLISECONDS\)\s*\.readTimeout\(30000, TimeUnit.MILLISECONDS\)/,
+    );
+  });
+});
+
+describe('release builds', () => {
+  it('are signed with the release key from the environment, never the debug key', () => {
+    const gradle = readFileSync(path.join(project, 'android', 'app', 'build.gradle'), 'utf8');
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+    const release = buildTypes.slice(
+      buildTypes.indexOf('release {'),
+      buildTypes.indexOf('packagingOptions'),
+    );
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(gradle).toContain("storePassword System.getenv('ANDROID_RELEASE_STORE_PASSWORD')");
+    // Gradle refuses release tasks without the release mark and key.
+    expect(gradle).toMatch(/gradle\.taskGraph\.whenReady[\s\S]*APP_VARIANT[\s\S]*GradleException/);
+  });
+});
+
+describe('the release settings', () => {
+  const RELEASE = {
+    EXPO_PUBLIC_BASE_URL: 'https://api.example.com',
+    EXPO_PUBLIC_SIGN_KEY: 'Qp4!xR',
+    EXPO_PUBLIC_SIGN_PC1: [...SANDBOX.EXPO_PUBLIC_SIGN_PC1.split(',')].reverse().join(','),
+    EXPO_PUBLIC_AMAP_KEY: 'amap-release-key',
+    EXPO_PUBLIC_QUICK_LOGIN_BUSINESS_ID: 'business-7',
+    EXPO_PUBLIC_SERVICE_PHONE: '400-123-4567',
+    EXPO_PUBLIC_PUSH_HOST: 'https://push.example.com',
+    EXPO_PUBLIC_RULES_URL: 'https://www.example.com/rules.html',
+    EXPO_PUBLIC_COMPANY_NAME: '家政服务有限公司',
+  };
+
+  it("let a release build through when all are the real service's", () => {
+    expect(releaseSettingsProblems(RELEASE)).toEqual([]);
+    expect(() => checkVariant({ ...RELEASE, APP_VARIANT: 'release' })).not.toThrow();
+  });
+
+  it.each<[string, Record<string, string | undefined>, string]>([
+    ['no base URL', { EXPO_PUBLIC_BASE_URL: undefined }, 'EXPO_PUBLIC_BASE_URL is not set'],
+    ['an empty signing key', { EXPO_PUBLIC_SIGN_KEY: ' ' }, 'EXPO_PUBLIC_SIGN_KEY is not set'],
+    [
+      'the sandbox key',
+      { EXPO_PUBLIC_SIGN_KEY: SANDBOX.EXPO_PUBLIC_SIGN_KEY },
+      "EXPO_PUBLIC_SIGN_KEY still holds the sandbox's value",
+    ],
+    [
+      'the sandbox key table, spaced',
+      { EXPO_PUBLIC_SIGN_PC1: SANDBOX.EXPO_PUBLIC_SIGN_PC1.replace(/,/g, ', ') },
+      "EXPO_PUBLIC_SIGN_PC1 still holds the sandbox's value",
+    ],
+    [
+      'the sandbox address with a slash',
+      { EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:8787/' },
+      "EXPO_PUBLIC_BASE_URL still holds the sandbox's value",
+    ],
+    [
+      'an http: base URL',
+      { EXPO_PUBLIC_BASE_URL: 'http://api.example.com' },
+      'EXPO_PUBLIC_BASE_URL must be an https: address, not http://api.example.com',
+    ],
+    [
+      'an http: push host',
+      { EXPO_PUBLIC_PUSH_HOST: 'http://push.example.com' },
+      'EXPO_PUBLIC_PUSH_HOST must be an https: address, not http://push.example.com',
+    ],
+    ['web-view debugging', { EXPO_PUBLIC_DEBUG: 'true' }, 'EXPO_PUBLIC_DEBUG must be off'],
+    [
+      'the sandbox test hooks',
+      { EXPO_PUBLIC_SANDBOX_TEST: '1' },
+      'EXPO_PUBLIC_SANDBOX_TEST must be off',
+    ],
+  ])('refuse %s', (_name, change, problem) => {
+    const env = { ...RELEASE, ...change };
+    expect(releaseSettingsProblems(env)).toEqual([problem]);
+    expect(() => checkVariant({ ...env, APP_VARIANT: 'release' })).toThrow(problem);
+    expect(() => checkVariant(env)).not.toThrow();
+  });
+
+  it('refuse an unknown variant', () => {
+    expect(() => checkVariant({ APP_VARIANT: 'Release' })).toThrow('APP_VARIANT must be');
+  });
+
+  it('stop the Expo configuration of a release build on the sandbox, with every missing one', () => {
+    const result = expo(
+      project,
+      ['config', '--type', 'public'],
+      offlineEnv({ APP_VARIANT: 'release' }),
+    );
+    expect(result.status).not.toBe(0);
+    for (const name of Object.keys(SANDBOX)) expect(result.stderr).toContain(`${name} is not set`);
+
+    const released = expo(
+      project,
+      ['config', '--type', 'public'],
+      offlineEnv({ ...RELEASE, APP_VARIANT: 'release' }),
+    );
+    expect(released.stderr).toBe('');
+    expect(released.status).toBe(0);
+  }, 60_000);
+});
+
+describe("the phone's shipping bundle", () => {
+  const compiled = (caller: { platform: string; isDev: boolean }) =>
+    transformSync("console.log('servtoken'); console.error('x'); export const kept = 1;", {
+      filename: path.join(ROOT, 'src', 'probe.ts'),
+      cwd: ROOT,
+      caller: { name: 'metro', ...caller },
+    })?.code ?? '';
+
+  it.each([
+    ['an Android release bundle', { platform: 'android', isDev: false }, false],
+    ['an Android development bundle', { platform: 'android', isDev: true }, true],
+    ["the web preview's export", { platform: 'web', isDev: false }, true],
+  ])('%s keeps its console calls: %s', (_name, caller, kept) => {
+    const code = compiled(caller);
+    expect(code).toContain('kept');
+    expect(code.includes('console.')).toBe(kept);
+  });
+});

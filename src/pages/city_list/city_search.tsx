@@ -1,0 +1,95 @@
+/**
+ * The full-screen city search: what she types is looked for in the names and the lowercase
+ * initials, and the first 15 cities found are offered as "name pinyin".
+ */
+import { useContext, useEffect, useState } from 'react';
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppBarTheme, Colors } from '../../common/theme';
+import { ChevronIcon } from '../../common/widget/icon';
+import { citySuggestions, type CityModel } from './cities';
+
+export const SEARCH_HINT = '搜索城市名称';
+
+interface CitySearchProps {
+  rows: readonly CityModel[];
+  onPick: (name: string) => void;
+  onClose: () => void;
+}
+
+export function CitySearch({ rows, onPick, onClose }: CitySearchProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const [typed, setTyped] = useState('');
+  const suggestions = citySuggestions(rows, typed);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets?.top ?? 0 }]} testID="city-search">
+      <View style={styles.bar}>
+        <Pressable
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="关闭搜索"
+          onPress={onClose}
+        >
+          <ChevronIcon direction="left" size={22} color={AppBarTheme.contentColor} />
+        </Pressable>
+        <TextInput
+          style={styles.field}
+          value={typed}
+          onChangeText={setTyped}
+          placeholder={SEARCH_HINT}
+          placeholderTextColor={Colors.lightGrey}
+          accessibilityLabel={SEARCH_HINT}
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+      </View>
+      <FlatList
+        data={suggestions}
+        keyExtractor={(row) => row.name}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.suggestion}
+            accessibilityRole="button"
+            onPress={() => onPick(item.name)}
+          >
+            <Text style={styles.suggestionText}>{`${item.name} ${item.pinyin}`}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: Colors.white },
+  bar: {
+    height: AppBarTheme.height,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.divider,
+  },
+  back: { width: 48, height: AppBarTheme.height, alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1, height: 40, marginRight: 12, fontSize: 16, color: Colors.text },
+  suggestion: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.divider,
+  },
+  suggestionText: { fontSize: 16, color: Colors.text },
+});

@@ -1,0 +1,84 @@
+/**
+ * The city page: the cities of the asset by their pinyin, the hot cities the service names, and
+ * the city the device is in, found with AMap. Whatever the worker picks becomes the city of her
+ * contract orders.
+ */
+import china from '../../../assets/data/china.json';
+import { BaseController } from '../../common/controller/base_controller';
+import { LatestRequest } from '../../common/utils/latest_request';
+import { Log } from '../../common/utils/log_util';
+import { requestPermission } from '../../common/utils/permission_util';
+import { toast } from '../../common/utils/toast';
+import { amapLocation } from '../../platform/amap_location';
+import { permissions } from '../../platform/permissions';
+import { SettingService } from '../../services/setting_service';
+import { CityModel, cityRows } from './cities';
+import { CityListState } from './state';
+
+export const LOCATION_REASON = '需要获取您的定位权限，以使用定位所在城市功能';
+
+export class CityListController extends BaseController {
+  readonly state = new CityListState();
+  private readonly hotCityRequests = new LatestRequest();
+
+  onReady(): void {
+    void this._checkLocationEnabled();
+    this._loadCity();
+  }
+
+  onClose(): void {
+    amapLocation()
+      .dispose()
+      .catch((error: unknown) => Log.w(`the location client was not disposed: ${String(error)}`));
+  }
+
+  /** Reads, without asking, whether the app may use the location. */
+  async _checkLocationEnabled(): Promise<void> {
+    const status = await permissions().status('location');
+    this.state.setLocationGranted(status === 'granted');
+  }
+
+  /** Fills the list from the city asset, and the hot cities from the service. */
+  _loadCity(): void {
+    this.state.setCities([]);
+    this._handleList(china.china.map((entry) => new CityModel(entry.name)));
+    const isLatest = this.hotCityRequests.begin();
+    this.retrofitService.getSupportCities().then(
+      (reply) => {
+        const hot = reply.hotcities ?? [];
+        if (isLatest() && hot.length > 0) this.state.setHotCities(hot);
+      },
+      (error: unknown) => Log.w(`the hot cities were not loaded: ${String(error)}`),
+    );
+  }
+
+  _handleList(rows: readonly CityModel[]): void {
+    const built = cityRows(rows.map((row) => row.name));
+    if (built.length > 0) this.state.setCities([...this.state.cities, ...built]);
+  }
+
+  /** Asks for the location, then finds the city the device is in and makes it hers. */
+  async refreshLocation(): Promise<void> {
+    if (this.loading) return;
+    if (!(await requestPermission(LOCATION_REASON, ['location']))) return;
+    this.state.setLocationGranted(true);
+    try {
+      await this.futurize(() => this.locate(), { overlay: false });
+    } catch (error) {
+      Log.e(error);
+    }
+  }
+
+  private async locate(): Promise<void> {
+    const client = amapLocation();
+    const ready = await client.init();
+    Log.i(`高德地图 initialize ${ready}`);
+    if (!ready) return;
+    const location = await client.getLocation();
+    const city = location?.city ?? '';
+    Log.i(`高德地图 location ${JSON.stringify(location)} ${city}`);
+    if (city === '') return;
+    SettingService.to.setLocationCity(city);
+    toast(`定位成功：${city}`);
+  }
+}

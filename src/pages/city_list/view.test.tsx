@@ -1,0 +1,218 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+
+import { Registry } from '../../common/registry';
+import { DialogHost } from '../../common/widget/dialog';
+import { setBoxOpener } from '../../platform/kv_box';
+import { MemoryBox } from '../../platform/memory_box';
+import { setPermissions, type PermissionStatus } from '../../platform/permissions';
+import { setToaster } from '../../platform/toast';
+import { CityList } from '../../repositories/model/CityList';
+import { Config } from '../../repositories/model/Config';
+import { setNavigator } from '../../router/navigator';
+import { SettingService } from '../../services/setting_service';
+import { registerServices, type TestServices } from '../../testing/app_services';
+import '../../testing/quiet_log';
+import { CityListPage } from './view';
+
+let app: TestServices;
+let toasts: string[];
+let closed: number;
+let permission: PermissionStatus;
+let amapCalls: string[];
+let locate: () => Promise<unknown>;
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  toasts = [];
+  closed = 0;
+  permission = 'denied';
+  amapCalls = [];
+  locate = async () => ({ latitude: 22.5, longitude: 114.1, city: '深圳市' });
+  setBoxOpener(async (box) => new MemoryBox(box));
+  app = await registerServices('http://127.0.0.1:9');
+  setToaster((message) => toasts.push(message));
+  setNavigator({
+    toNamed: async () => undefined,
+    offNamed: () => {},
+    offAllNamed: () => {},
+    back: () => void (closed += 1),
+    currentRoute: () => '/city',
+  });
+  setPermissions({
+    status: async () => permission,
+    request: async (wanted) => wanted.map(() => (permission = 'granted')),
+    openAppSettings: async () => {},
+  });
+  // The AMap module as the Android side answers.
+  NativeModules.AMapLocation = {
+    init: async () => (amapCalls.push('init'), true),
+    getLocation: () => (amapCalls.push('locate'), locate()),
+    dispose: async () => void amapCalls.push('dispose'),
+  };
+  Object.assign(app.service, {
+    getConfig: async () => Config.fromJson({}),
+    getSupportCities: async () =>
+      CityList.fromJson({ hotcities: ['北京', '上海', '广州市', '深圳', '杭州'] }),
+  });
+  Registry.put(new SettingService());
+  await settle();
+});
+
+afterEach(() => {
+  Registry.reset();
+  delete NativeModules.AMapLocation;
+  jest.useRealTimers();
+});
+
+async function openPage() {
+  const view = render(
+    <>
+      <CityListPage />
+      <DialogHost />
+    </>,
+  );
+  await settle();
+  return view;
+}
+
+const stored = () => SettingService.to.locationCity;
+
+describe('the hot cities', () => {
+  it.each([
+    ['广州市', '广州市'],
+    ['深圳', '深圳市'],
+  ])('a tap on %s stores %s and closes the page', async (cell, city) => {
+    await openPage();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: cell })));
+    expect([stored(), closed]).toEqual([city, 1]);
+  });
+
+  it('go four to a line', async () => {
+    await openPage();
+    const lines = screen.getAllByTestId('hot-line');
+    expect(lines.map((line) => within(line).getAllByRole('button').length)).toEqual([4, 1]);
+  });
+
+  it('leave the block with its title alone when the service fails', async () => {
+    Object.assign(app.service, {
+      getSupportCities: async () => Promise.reject(new Error('offline')),
+    });
+    await openPage();
+    expect(screen.getByText('热门城市')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '北京' })).toBeNull();
+  });
+});
+
+describe('the list', () => {
+  it('shows the sections from A with their headers, and a row stores its city', async () => {
+    await openPage();
+    expect(screen.getByRole('header', { name: 'A' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: '热门' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '鞍山市' })));
+    expect([stored(), closed]).toEqual(['鞍山市', 1]);
+  });
+
+  it('shows the letter of the section under the finger on the letter bar', async () => {
+    await openPage();
+    const bar = screen.getByTestId('letter-bar');
+    // Entries are 22 high: "热门", "A", "B", "C", ...
+    await act(async () =>
+      fireEvent(bar, 'responderGrant', { nativeEvent: { locationY: 3 * 22 + 5 } }),
+    );
+    expect(within(screen.getByTestId('letter-bubble')).getByText('C')).toBeOnTheScreen();
+    await act(async () => fireEvent(bar, 'responderMove', { nativeEvent: { locationY: 5 } }));
+    expect(within(screen.getByTestId('letter-bubble')).getByText('热门')).toBeOnTheScreen();
+    await act(async () => fireEvent(bar, 'responderRelease', { nativeEvent: { locationY: 5 } }));
+    expect(screen.queryByTestId('letter-bubble')).toBeNull();
+  });
+});
+
+describe('the search', () => {
+  async function search(typed: string) {
+    await openPage();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '搜索城市名称' })));
+    const view = within(screen.getByTestId('city-search'));
+    await act(async () => fireEvent.changeText(view.getByLabelText('搜索城市名称'), typed));
+    return view;
+  }
+
+  it('finds a city by its lowercase initials and stores the one picked', async () => {
+    const results = await search('gz');
+    await act(async () => fireEvent.press(results.getByText('广州市 guang zhou shi')));
+    expect([stored(), closed]).toEqual(['广州市', 1]);
+    expect(screen.queryByTestId('city-search')).toBeNull();
+  });
+
+  it('finds nothing for the initials in upper case', async () => {
+    const results = await search('GZ');
+    expect(results.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      '关闭搜索',
+    ]);
+  });
+});
+
+describe('the current city', () => {
+  it('says the location is off, and once she allows it locates and shows the city found', async () => {
+    await openPage();
+    expect(screen.getByText('定位服务未开启')).toBeOnTheScreen();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: '当前城市：定位服务未开启' })),
+    );
+    expect(screen.getByText('权限申请')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('继续')));
+    await settle();
+    expect(amapCalls).toEqual(['init', 'locate']);
+    expect([stored(), toasts, closed]).toEqual(['深圳市', ['定位成功：深圳市'], 0]);
+    expect(within(screen.getByTestId('current-city')).getByText('深圳市')).toBeOnTheScreen();
+  });
+
+  it('shows the spinner while locating and "重新定位" again afterwards', async () => {
+    permission = 'granted';
+    let found!: (record: unknown) => void;
+    locate = () => new Promise((resolve) => (found = resolve));
+    await openPage();
+    expect(screen.getByText('点击定位所在城市')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新定位' })));
+    expect(screen.getByTestId('locating')).toBeOnTheScreen();
+    expect(screen.queryByText('重新定位')).toBeNull();
+    await act(async () => found({ city: '' }));
+    expect(screen.getByText('重新定位')).toBeOnTheScreen();
+    expect([stored(), toasts]).toEqual(['', []]);
+  });
+
+  it('changes nothing when the client is not ready', async () => {
+    permission = 'granted';
+    NativeModules.AMapLocation.init = async () => false;
+    await openPage();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新定位' })));
+    await settle();
+    expect([amapCalls, stored(), toasts]).toEqual([[], '', []]);
+  });
+
+  it('stops without locating when she refuses', async () => {
+    await openPage();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新定位' })));
+    await act(async () => fireEvent.press(screen.getByText('退出')));
+    expect([amapCalls, screen.getByText('定位服务未开启')]).toEqual([[], expect.anything()]);
+  });
+
+  it('with a city stored, a tap on the row picks it and closes the page', async () => {
+    permission = 'granted';
+    SettingService.to.setLocationCity('杭州市');
+    await openPage();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: '当前城市：杭州市' })),
+    );
+    expect([stored(), closed, amapCalls]).toEqual(['杭州市', 1, []]);
+  });
+});
+
+it('disposes the location client when the page closes', async () => {
+  const view = await openPage();
+  view.unmount();
+  await settle();
+  expect(amapCalls).toEqual(['dispose']);
+});

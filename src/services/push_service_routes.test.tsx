@@ -1,0 +1,77 @@
+// What an opened notification opens on the app's real route stack: the named route on top of the
+// current one, the web page above it, and nothing for a route the app does not have.
+import { useRoute } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
+
+import { BuildConfig } from '../config/build_config';
+import { setBoxOpener } from '../platform/kv_box';
+import { MemoryBox } from '../platform/memory_box';
+import { setWebCookies } from '../platform/web_cookies';
+import { Login } from '../repositories/model/Login';
+import { RouteStack, type AppRoute } from '../router/app_pages';
+import { Nav } from '../router/navigator';
+import { registerServices } from '../testing/app_services';
+import '../testing/quiet_log';
+import { AuthService } from './auth_service';
+import { PushService } from './push_service';
+
+function Page({ label }: { label: string }) {
+  const { params } = useRoute();
+  const url = (params as { url?: string } | undefined)?.url;
+  return <Text>{url === undefined ? label : `${label} ${new URL(url).pathname}`}</Text>;
+}
+
+const routes: AppRoute[] = [
+  { name: '/splash', page: () => <Page label="启动页" />, transition: 'none' },
+  { name: '/main', page: () => <Page label="主页" />, transition: 'none' },
+  { name: '/web', page: () => <Page label="网页" />, transition: 'none' },
+];
+
+/** The routes on the stack from the top down, as the back key takes them off. */
+async function stackFromTop(): Promise<string[]> {
+  const seen: string[] = [];
+  for (;;) {
+    seen.push(Nav.currentRoute() ?? '');
+    if (seen.length > 5 || Nav.currentRoute() === '/splash') return seen;
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(async () => {});
+  }
+}
+
+beforeEach(async () => {
+  setBoxOpener(async (options) => new MemoryBox(options));
+  setWebCookies({ set: async () => {}, clearAll: async () => {} });
+  await registerServices(BuildConfig.baseUrl);
+  await AuthService.to.login(Login.fromJson({ servtoken: 'T-1' }));
+  render(<RouteStack routes={routes} initialRoute="/splash" />);
+  await screen.findByText('启动页');
+});
+
+describe('an opened notification on the route stack', () => {
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    [
+      '"router" and "web" open the route, then the page above it',
+      { router: '/main', args: '{}', web: '/rovi/o/orderdetail.do?on=ZT1' },
+      '网页 /rovi/o/orderdetail.do',
+      ['/web', '/main', '/splash'],
+    ],
+    [
+      'an unknown "router" is skipped and "web" still opens',
+      { router: '/nowhere', args: '{}', web: '/rovi/o/orderdetail.do?on=ZT1' },
+      '网页 /rovi/o/orderdetail.do',
+      ['/web', '/splash'],
+    ],
+    [
+      'only an unknown "router" opens nothing',
+      { router: '/nowhere', args: '{}' },
+      '启动页',
+      ['/splash'],
+    ],
+  ])('%s', async (_name, extras, shown, stack) => {
+    const service = new PushService();
+    act(() => service.handleIntent({ extras }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(await stackFromTop()).toEqual(stack);
+  });
+});

@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/find_chromium';
 
@@ -34,15 +34,17 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * Runs `flow` on a page of a fresh profile (a phone-sized window); when it fails, keeps a
- * screenshot named after `name` before passing the failure on.
+ * Runs `flow` on a page of a fresh profile (a phone-sized window, and any further `options` of
+ * the browser context); when it fails, keeps a screenshot named after `name` before passing the
+ * failure on.
  */
 export async function inFreshProfile(
   browser: Browser,
   name: string,
   flow: (page: Page) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, ...options });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   try {

@@ -255,6 +255,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const [year, month, day] = date.slice(1).map(Number);
       return sendJson(response, 200, world.dayContent(year, month, day));
     }
+    if (method === 'GET' && path === '/__test/hall') {
+      return sendJson(response, 200, {
+        orders: world.openOrders,
+        contractOrders: world.contractOrders,
+      });
+    }
     if (method === 'GET' && path === '/__test/push-registrations') {
       return sendJson(response, 200, { registrations: world.pushRegistrations });
     }

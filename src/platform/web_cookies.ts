@@ -13,6 +13,8 @@ export interface WebCookie {
   value: string;
   domain: string;
   path: string;
+  /** Sent over https only. */
+  secure: boolean;
 }
 
 export interface WebCookies {

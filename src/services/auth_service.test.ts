@@ -1,5 +1,6 @@
 import { Registry } from '../common/registry';
 import { Log } from '../common/utils/log_util';
+import { BuildConfig } from '../config/build_config';
 import { Storage } from '../common/utils/storage';
 import { device, setDevice, type Device } from '../platform/device';
 import { setQuickLoginClient } from '../platform/quick_login';
@@ -83,7 +84,23 @@ describe('the stored session', () => {
       ['os', 'android'],
       ['package', 'com.lomira.zentu'],
     ]);
-    expect(cookies[0]).toMatchObject({ domain: cookieDomain(), path: '/' });
+    expect(cookies[0]).toMatchObject({ domain: cookieDomain(), path: '/', secure: false });
+  });
+
+  it.each([
+    ['https://svc.example.cn', { domain: 'svc.example.cn', secure: true }],
+    ['https://svc.example.cn:8443', { domain: 'svc.example.cn', secure: true }],
+    ['http://127.0.0.1:8787', { domain: '127.0.0.1', secure: false }],
+  ])('writes the cookies of %s for its host name, secure on https', async (url, expected) => {
+    await start();
+    const setting = jest.replaceProperty(BuildConfig, 'baseUrl', url);
+    try {
+      await app.auth.setCookie();
+    } finally {
+      setting.restore();
+    }
+    expect(cookies).toHaveLength(3);
+    for (const cookie of cookies) expect(cookie).toMatchObject({ ...expected, path: '/' });
   });
 });
 
@@ -146,6 +163,8 @@ describe('logout', () => {
 it.each([
   ['https://svc.example.cn', 'svc.example.cn'],
   ['http://svc.example.cn', 'svc.example.cn'],
+  ['https://svc.example.cn:8443', 'svc.example.cn'],
+  ['http://127.0.0.1:8787', '127.0.0.1'],
 ])('the cookie domain of %s is %s', (url, domain) => {
   expect(cookieDomain(url)).toBe(domain);
 });

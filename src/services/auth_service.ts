@@ -47,9 +47,12 @@ export function storedSessionText(record: Login): string {
   return JSON.stringify(json);
 }
 
-/** The cookie domain: the base URL without any "https://" or "http://". */
+/**
+ * The cookie domain: the base URL's host name. A cookie's domain names no port, and Android's
+ * cookie manager refuses one that is not the address's host.
+ */
 export function cookieDomain(baseUrl: string = BuildConfig.baseUrl): string {
-  return baseUrl.replaceAll('https://', '').replaceAll('http://', '');
+  return new URL(baseUrl).hostname;
 }
 
 /** The one-shot wait for the access token of the attempt in progress. */
@@ -159,13 +162,15 @@ export class AuthService extends Lifecycle {
 
   async setCookie(): Promise<void> {
     const domain = cookieDomain();
+    // The token of an https service never goes out over plain http.
+    const secure = BuildConfig.baseUrl.startsWith('https:');
     const cookies = [
       ['servtoken', this.currentLogin.servtoken ?? ''],
       ['os', 'android'],
       ['package', InitService.packageName ?? ''],
     ];
     for (const [name, value] of cookies) {
-      await webCookies().set(BuildConfig.baseUrl, { name, value, domain, path: '/' });
+      await webCookies().set(BuildConfig.baseUrl, { name, value, domain, path: '/', secure });
     }
   }
 

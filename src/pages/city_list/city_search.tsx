@@ -84,8 +84,9 @@ const styles = StyleSheet.create({
   back: { width: 48, height: AppBarTheme.height, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, height: 40, marginRight: 12, fontSize: 16, color: Colors.text },
   suggestion: {
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 16,
+    paddingVertical: 12,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.divider,

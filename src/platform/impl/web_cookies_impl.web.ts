@@ -7,7 +7,8 @@ const names = new Set<string>();
 export const platformWebCookies: WebCookies = {
   set: async (_url, cookie) => {
     names.add(cookie.name);
-    document.cookie = `${cookie.name}=${encodeURIComponent(cookie.value)}; path=${cookie.path}`;
+    const secure = cookie.secure ? '; secure' : '';
+    document.cookie = `${cookie.name}=${encodeURIComponent(cookie.value)}; path=${cookie.path}${secure}`;
   },
   clearAll: async () => {
     for (const entry of document.cookie.split(';')) {

@@ -1,0 +1,128 @@
+/**
+ * The order hall in the browser: the worker bids on the first cleaning order of the sandbox's
+ * hall and sees the next one take its place, opens the contract tab, picks another city through
+ * the city page's search (or by locating herself) and sends her resume to a job there. Every
+ * screen on the way is checked for accessibility, and kept as a screenshot.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  expectAccessible,
+  inFreshProfile,
+  keepScreenshot,
+  launchBrowser,
+  sandboxControl,
+  signIn,
+} from './browser';
+
+interface Hall {
+  orders: { id: number; houseAddr: string }[];
+  contractOrders: { orderno: string; typename: string; addr?: string; city: string }[];
+}
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser.close());
+beforeEach(() => sandboxControl('POST', 'reset'));
+
+const firstCard = (page: Page, kind: 'cleaning' | 'contract') =>
+  page.getByTestId(`${kind}-card`).first();
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await page.getByRole('status').filter({ hasText: text }).waitFor();
+}
+
+async function openCityPage(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '保姆月嫂育儿嫂', exact: true }).click();
+  await page.getByTestId('hall-city').click();
+  await page.getByText('热门城市', { exact: true }).waitFor();
+  await page.getByRole('heading', { name: 'A', exact: true }).waitFor();
+}
+
+test('a worker bids on the first order, and sends her resume to a job in the city she searched for', async () => {
+  const hall = await sandboxControl<Hall>('GET', 'hall');
+  const [first, second] = hall.orders;
+  await inFreshProfile(browser, 'order-hall', async (page) => {
+    await signIn(page);
+    const card = firstCard(page, 'cleaning');
+    await card.getByText(first.houseAddr).waitFor();
+    await expectAccessible(page, 'the cleaning orders');
+    await keepScreenshot(page, 'hall-cleaning');
+
+    await card.getByTestId('cleaning-bid').click();
+    await page.getByText('确定要抢此单？', { exact: true }).waitFor();
+    assert.equal(await page.getByText('抢单提示', { exact: true }).count(), 1);
+    await expectAccessible(page, 'the bid dialog');
+    await keepScreenshot(page, 'hall-bid-dialog');
+    await page.getByTestId('dialog-confirm').click();
+    await expectToast(page, '抢单成功');
+    await firstCard(page, 'cleaning').getByText(second.houseAddr).waitFor();
+    await keepScreenshot(page, 'hall-after-bid');
+    const after = await sandboxControl<Hall>('GET', 'hall');
+    assert.equal(after.orders[0].id, second.id);
+
+    await openCityPage(page);
+    await expectAccessible(page, 'the city page');
+    await keepScreenshot(page, 'city-page');
+    await page.getByRole('button', { name: '搜索城市名称', exact: true }).click();
+    const field = page.getByPlaceholder('搜索城市名称');
+    await field.fill('sz');
+    const suggestion = page.getByText('深圳市 shen zhen shi', { exact: true });
+    await suggestion.waitFor();
+    assert.equal(await page.getByText('苏州市 su zhou shi', { exact: true }).count(), 1);
+    await expectAccessible(page, 'the city search');
+    await keepScreenshot(page, 'city-search');
+    await field.fill('SZ');
+    await suggestion.waitFor({ state: 'detached' });
+    await field.fill('sz');
+    await suggestion.click();
+
+    const shenzhen = hall.contractOrders.filter((order) => order.city === '深圳');
+    await page.getByTestId('hall-city').getByText('深圳市', { exact: true }).waitFor();
+    const contract = firstCard(page, 'contract');
+    await contract.getByText(shenzhen[0].addr ?? '', { exact: true }).waitFor();
+    await expectAccessible(page, 'the contract orders');
+    await keepScreenshot(page, 'hall-contract');
+
+    await contract.getByTestId('contract-send').click();
+    await page
+      .getByText(`要给这个${shenzhen[0].typename}订单投简历吗？`, { exact: true })
+      .waitFor();
+    await page.getByTestId('dialog-confirm').click();
+    await expectToast(page, '已成功投递简历！');
+    await firstCard(page, 'contract').getByText(shenzhen[1].typename, { exact: true }).waitFor();
+    const { requests } = await sandboxControl<{ requests: { query: Record<string, string> }[] }>(
+      'GET',
+      `requests?path=${encodeURIComponent('/rovi/cd/bidcdorder.do')}`,
+    );
+    assert.deepEqual(
+      requests.map((request) => request.query.no),
+      [shenzhen[0].orderno],
+    );
+  });
+});
+
+test('a worker in Shenzhen locates herself on the city page and gets its jobs', async () => {
+  await inFreshProfile(
+    browser,
+    'city-location',
+    async (page) => {
+      await signIn(page);
+      await openCityPage(page);
+      await page.getByRole('button', { name: '重新定位', exact: true }).click();
+      await expectToast(page, '定位成功：深圳市');
+      const row = page.getByTestId('current-city');
+      await row.getByText('深圳市', { exact: true }).waitFor();
+      await keepScreenshot(page, 'city-located');
+      await row.getByRole('button', { name: '当前城市：深圳市', exact: true }).click();
+      await page.getByTestId('hall-city').getByText('深圳市', { exact: true }).waitFor();
+      await firstCard(page, 'contract').getByText('深圳市南山区', { exact: true }).waitFor();
+    },
+    { geolocation: { latitude: 22.54, longitude: 114.06 }, permissions: ['geolocation'] },
+  );
+});

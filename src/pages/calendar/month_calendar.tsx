@@ -17,6 +17,7 @@ import { ChevronIcon } from '../../common/widget/icon';
 import type { CalendarController } from './controller';
 import {
   dateString,
+  dragGesture,
   firstOfMonth,
   monthsBetween,
   movePage,
@@ -27,9 +28,6 @@ import { DAY_HEIGHT, DayCell, DayCellsContext, type DayCells } from './day_cell'
 import { DayMarks } from './day_marks';
 
 export const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const;
-
-/** How far a drag must go before it folds, unfolds or pages. */
-const DRAG_THRESHOLD = 30;
 
 /** The library's day slot, handing plain values to the memoised cell. */
 function LibraryDay({ date, state }: { date?: DateData; state?: string }) {
@@ -113,11 +111,9 @@ export const MonthCalendar = observer(function MonthCalendar({
       onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
         Math.max(Math.abs(dx), Math.abs(dy)) > 10,
       onPanResponderRelease: (_, { dx, dy }) => {
-        if (Math.abs(dy) >= Math.abs(dx)) {
-          if (Math.abs(dy) >= DRAG_THRESHOLD) handlers.current.fold(dy > 0);
-        } else if (Math.abs(dx) >= DRAG_THRESHOLD) {
-          handlers.current.page(dx < 0 ? 1 : -1);
-        }
+        const gesture = dragGesture(dx, dy);
+        if (gesture === 'fold' || gesture === 'unfold') handlers.current.fold(gesture === 'unfold');
+        else if (gesture !== null) handlers.current.page(gesture === 'next' ? 1 : -1);
       },
     }),
   ).current;

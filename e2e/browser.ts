@@ -66,9 +66,16 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
-/** Calls one of the sandbox's test control paths and returns its JSON answer. */
-export async function sandboxControl<T>(method: 'GET' | 'POST', controlPath: string): Promise<T> {
-  const response = await fetch(`${origin}/__test/${controlPath}`, { method });
+/** Calls one of the sandbox's test control paths, with `body` as JSON, and returns its answer. */
+export async function sandboxControl<T>(
+  method: 'GET' | 'POST',
+  controlPath: string,
+  body?: object,
+): Promise<T> {
+  const response = await fetch(`${origin}/__test/${controlPath}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   if (!response.ok) throw new Error(`sandbox control ${controlPath} answered ${response.status}`);
   return (await response.json()) as T;
 }

@@ -1,8 +1,8 @@
 /**
  * `npm run test:e2e`: finds (or installs) the browser, builds the web preview for a sandbox on a
  * free port, starts that sandbox with its test control paths, and runs the browser tests against
- * it with node's test runner. `node e2e/run.mjs web_page` runs only the files whose names contain
- * "web_page".
+ * it with node's test runner. `npm run test:e2e -- web_page` runs only the files whose names
+ * contain "web_page".
  */
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';

@@ -211,6 +211,15 @@ describe('ensureChromium', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('Unable to locate package'));
   });
 
+  test('goes on with the chromium it has when apt-get cannot add the font', () => {
+    const { machine, bin } = withAptGet({ chromium: true, uid: 0, font: false }, true);
+    const log = jest.fn();
+    const error = jest.fn();
+    expect(ensureChromium(machine, log, error)).toBe(path.join(bin, 'chromium'));
+    expect(log).toHaveBeenLastCalledWith(expect.stringContaining('going on without it'));
+    expect(error).not.toHaveBeenCalled();
+  });
+
   test('fails without installing where it may not', () => {
     const { machine, lines } = withAptGet({ uid: 1000 });
     expect(() => ensureChromium(machine, () => {})).toThrow('`sudo apt-get install chromium`');

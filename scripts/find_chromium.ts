@@ -126,6 +126,8 @@ export function ensureChromium(
     return plan.executable;
   }
   const packages = plan.packages.join(' ');
+  // Where only the font is missing the tests can still run without it, as they do without root.
+  const present = onPath('chromium', machine.env);
   log(`Installing ${packages} with apt-get for the browser tests`);
   for (const args of [
     ['-qq', 'update'],
@@ -133,6 +135,12 @@ export function ensureChromium(
   ]) {
     const { ok, output } = aptGet(args, machine.env);
     if (!ok) {
+      if (present) {
+        log(
+          `apt-get could not install ${packages}, so screenshots show boxes; going on without it`,
+        );
+        return present;
+      }
       error(output.trimEnd());
       throw new Error(`apt-get could not install ${packages}: run \`apt-get install ${packages}\``);
     }

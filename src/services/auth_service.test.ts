@@ -225,6 +225,15 @@ describe('one-click login', () => {
     expect(loadingOverlays.length).toBe(0);
   });
 
+  it('still signs in when the vendor page fails to close', async () => {
+    await start();
+    quickLogin.closeLoginPage = () => Promise.reject(new Error('no authorisation page'));
+    expect(await app.auth.preLogin()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.auth.isLoggedInValue).toBe(true);
+    expect(app.toasts).toEqual(['登录成功']);
+  });
+
   it("sends the setting service's city, and an empty one before it exists", async () => {
     await start();
     await app.auth.preLogin();

@@ -254,7 +254,9 @@ export class AuthService extends Lifecycle {
         () => waiter.complete(null),
       );
     });
-    void client.closeLoginPage();
+    client
+      .closeLoginPage()
+      .catch((error: unknown) => Log.w(`the vendor page did not close: ${String(error)}`));
     if (!accessToken) return false;
 
     const packageName = InitService.packageName;

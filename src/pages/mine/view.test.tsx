@@ -100,12 +100,12 @@ describe('the profile page', () => {
 
   it('switches the shell to the order hall from "等待抢单", and only when the shell is there', async () => {
     await openPage();
-    fireEvent.press(screen.getByRole('button', { name: '等待抢单 3' }));
+    fireEvent.press(screen.getByRole('button', { name: '等待抢单' }));
     expect(opened).toEqual([]);
 
     const shell = Registry.put(new MainController());
     shell.state.setIndex(2);
-    fireEvent.press(screen.getByRole('button', { name: '等待抢单 3' }));
+    fireEvent.press(screen.getByRole('button', { name: '等待抢单' }));
     expect(shell.state.index).toBe(0);
   });
 
@@ -114,7 +114,7 @@ describe('the profile page', () => {
     ['三星阿姨', '/servCreditScore.do'],
     ['查看全部', '/rovi/o/myallorders.do'],
     ['等待服务', '/rovi/o/myallorders.do?tab=2'],
-    ['等待验收 12', '/rovi/o/myallorders.do?tab=3'],
+    ['等待验收', '/rovi/o/myallorders.do?tab=3'],
     ['去提现', '/rovi/tx/servfundmain.do'],
     ['我的推广', '/velmar/toapplyzqcard.do'],
     ['请假设置', '/velmar/time/qingjia/qingjia.jsp'],

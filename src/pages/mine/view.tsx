@@ -2,11 +2,11 @@
  * The profile tab ("我的"): a collapsing header with who she is and her level, her order
  * counters, and the menu into the service's pages, the company binding and the settings.
  */
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useContext, useState } from 'react';
 import {
   Animated,
+  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -36,6 +36,8 @@ import {
 const HEADER_EXPANDED = 200;
 const HEADER_PINNED = 56;
 const RED = '#FF0000';
+/** The counters' icons. */
+const ICON_SIZE = 35;
 
 const images = {
   portrait: require('../../../assets/images/default_portrait.png'),
@@ -263,21 +265,15 @@ interface CounterProps {
 function Counter({ icon, label, count, onPress }: CounterProps) {
   const badge = badgeText(count);
   return (
-    <Pressable
-      style={styles.counter}
-      accessibilityRole="button"
-      accessibilityLabel={badge === null ? label : `${label} ${badge}`}
-      onPress={onPress}
-    >
-      <View>
-        <Image source={icon} style={styles.counterIcon} contentFit="contain" accessible={false} />
-        {badge === null ? null : (
-          <View style={styles.badge} testID={`badge-${label}`}>
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        )}
-      </View>
+    <Pressable style={styles.counter} accessibilityRole="button" onPress={onPress}>
+      <Image source={icon} style={styles.counterIcon} resizeMode="contain" accessible={false} />
       <Text style={[TextStyles.smallLabel, styles.counterLabel]}>{label}</Text>
+      {/* After the label, so that the button reads "等待抢单 3"; drawn at the icon's corner. */}
+      {badge === null ? null : (
+        <View style={styles.badge} testID={`badge-${label}`}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -300,7 +296,7 @@ function MenuEntry({ icon, label, onPress, arrow = true, last = false }: MenuEnt
       disabled={onPress === undefined}
       onPress={onPress}
     >
-      <Image source={icon} style={styles.entryIcon} contentFit="contain" accessible={false} />
+      <Image source={icon} style={styles.entryIcon} resizeMode="contain" accessible={false} />
       <Text style={[TextStyles.largeBody, styles.entryTitle]}>{label}</Text>
       {arrow ? right() : null}
     </Pressable>
@@ -318,7 +314,7 @@ const BalanceEntry = observer(function BalanceEntry({ controller }: PartProps) {
       <Image
         source={images.money}
         style={styles.entryIcon}
-        contentFit="contain"
+        resizeMode="contain"
         accessible={false}
       />
       <Text style={[TextStyles.largeBody, styles.entryTitle]}>
@@ -370,12 +366,14 @@ const styles = StyleSheet.create({
   panelHead: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   counters: { flexDirection: 'row' },
   counter: { flex: 1, alignItems: 'center' },
-  counterIcon: { height: 35, width: 35 },
+  counterIcon: { height: ICON_SIZE, width: ICON_SIZE },
   counterLabel: { marginTop: 5, color: Colors.text },
   badge: {
     position: 'absolute',
     top: -8,
-    left: 35 - 8,
+    // The icon is centred; its right edge lies half its width right of the middle.
+    left: '50%',
+    marginLeft: ICON_SIZE / 2 - 8,
     height: 20,
     minWidth: 20,
     paddingHorizontal: 6,

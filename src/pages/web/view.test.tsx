@@ -45,6 +45,7 @@ function ConsentPage() {
 const routes: AppRoute[] = [
   { name: '/splash', page: ConsentPage, transition: 'none' },
   { name: '/web', page: WebPage, transition: 'slide_from_right' },
+  { name: '/other', page: () => <Text>另一页</Text>, transition: 'none' },
 ];
 
 beforeEach(async () => {
@@ -161,6 +162,30 @@ describe('a web page opened above another', () => {
     await finishLoading(ORDER_PAGE, '订单详情', false);
     await pressBack();
     await expect(below.closed).resolves.toBeNull();
+  });
+});
+
+describe('a page of the app opened above the web page', () => {
+  it('has the back key for itself, and the web page keeps its history', async () => {
+    const web = await openOrderPage();
+    await finishLoading(`${base}/b.do`, '订单照片', true);
+    let other!: Promise<unknown>;
+    act(() => {
+      other = Nav.toNamed('/other');
+    });
+    await screen.findByText('另一页');
+    clearWebViewCommands();
+
+    await pressBack();
+    await other;
+    expect(Nav.currentRoute()).toBe('/web');
+    expect(webViewCommands()).toEqual([]);
+
+    await pressBack();
+    expect(webViewCommands()).toEqual([['goBack', []]]);
+    await finishLoading(ORDER_PAGE, '订单详情', false);
+    await pressBack();
+    await expect(web.closed).resolves.toBeNull();
   });
 });
 

@@ -2,7 +2,7 @@
  * The web page: one of the service's own pages in the app, reached by the route "/web" (through
  * `navToWebView`), with its app bar (back, title, refresh, close) over the web view.
  */
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
@@ -39,14 +39,17 @@ export const WebPage = observer(function WebPage() {
     goBack(webView.current).catch((error: unknown) => Log.i(`back: ${String(error)}`));
   }, []);
 
+  const navigation = useNavigation();
   useEffect(() => {
     // The page is not popped directly: the back key goes back through the web history first.
+    // While a page of the app lies above it, the key is that page's.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
       back();
       return true;
     });
     return () => subscription.remove();
-  }, [back]);
+  }, [back, navigation]);
 
   const onTitleChanged = useCallback((title: string) => controller.setTitle(title), [controller]);
 

@@ -105,6 +105,7 @@ export const AppUpgradePage = observer(function AppUpgradePage({
         <View
           style={styles.bar}
           accessibilityRole="progressbar"
+          accessibilityLabel="下载进度"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
         >
           <View style={[styles.fill, { width: `${progress * 100}%` }]} testID="upgrade-fill" />
@@ -146,7 +147,12 @@ function MovingBar() {
   }, [position]);
   const left = position.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] });
   return (
-    <View style={styles.bar} accessibilityRole="progressbar" testID="upgrade-moving-bar">
+    <View
+      style={styles.bar}
+      accessibilityRole="progressbar"
+      accessibilityLabel="下载进度"
+      testID="upgrade-moving-bar"
+    >
       <Animated.View style={[styles.fill, styles.movingFill, { left }]} />
     </View>
   );

@@ -160,9 +160,11 @@ function writeAppFile(projectRoot: string, relative: string, text: string): void
 
 const INSTALLER_PATHS = `<?xml version="1.0" encoding="utf-8"?>
 <!-- What the installer hand-off may share: the downloaded package in the app's own external
-     files folder, and nothing else. -->
+     files folder, or in the packages folder of its cache when there is no external storage, and
+     nothing else. -->
 <paths>
   <external-files-path name="packages" path="." />
+  <cache-path name="cached-packages" path="packages/" />
 </paths>
 `;
 
@@ -171,7 +173,7 @@ const INSTALLER_PROVIDER = 'com.ReactNativeBlobUtil.Utils.FileProvider';
 /**
  * The one file provider of the app: react-native-blob-util's, through which the downloaded
  * package reaches the system installer. Its own declaration shares all of external storage, the
- * files and the cache; here it shares only the app's external files folder.
+ * files and the cache; here it shares only the two folders the package is downloaded into.
  */
 const withInstallerFileProvider: ConfigPlugin = (config) => {
   config = withAndroidManifest(config, (mod) => {

@@ -175,7 +175,10 @@ describe('the application', () => {
         /<([a-z-]+-path)\b[^>]*path="([^"]*)"/g,
       ),
     ];
-    expect(shared.map((match) => [match[1], match[2]])).toEqual([['external-files-path', '.']]);
+    expect(shared.map((match) => [match[1], match[2]])).toEqual([
+      ['external-files-path', '.'],
+      ['cache-path', 'packages/'],
+    ]);
   });
 
   it("may ask about the AMap app, tel:, https and the image picker's activities", () => {

@@ -114,21 +114,26 @@ const intent = (action: string, data?: Record<string, string>): ManifestIntent =
  * https pages; the app adds the AMap app (asked before directions are handed to it), the dialler
  * for tel: links, and the camera and photo pickers the image picker starts or looks for.
  */
+const APP_QUERIES: ManifestIntent[] = [
+  intent('android.intent.action.VIEW', { 'android:scheme': 'amapuri' }),
+  intent('android.intent.action.VIEW', { 'android:scheme': 'tel' }),
+  intent('android.intent.action.DIAL', { 'android:scheme': 'tel' }),
+  intent('android.media.action.IMAGE_CAPTURE'),
+  intent('android.provider.action.PICK_IMAGES'),
+  intent('androidx.activity.result.contract.action.PICK_IMAGES'),
+  intent('com.google.android.gms.provider.action.PICK_IMAGES'),
+  intent('android.intent.action.OPEN_DOCUMENT', { 'android:mimeType': 'image/*' }),
+];
+
+/** Adds the app's queries that the manifest lacks, so that a second prebuild adds none again. */
 const withAppQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const queries = (mod.modResults.manifest.queries ??= []);
-    queries.push({
-      intent: [
-        intent('android.intent.action.VIEW', { 'android:scheme': 'amapuri' }),
-        intent('android.intent.action.VIEW', { 'android:scheme': 'tel' }),
-        intent('android.intent.action.DIAL', { 'android:scheme': 'tel' }),
-        intent('android.media.action.IMAGE_CAPTURE'),
-        intent('android.provider.action.PICK_IMAGES'),
-        intent('androidx.activity.result.contract.action.PICK_IMAGES'),
-        intent('com.google.android.gms.provider.action.PICK_IMAGES'),
-        intent('android.intent.action.OPEN_DOCUMENT', { 'android:mimeType': 'image/*' }),
-      ],
-    });
+    const declared = new Set(
+      queries.flatMap((query) => query.intent ?? []).map((entry) => JSON.stringify(entry)),
+    );
+    const missing = APP_QUERIES.filter((entry) => !declared.has(JSON.stringify(entry)));
+    if (missing.length > 0) queries.push({ intent: missing });
     return mod;
   });
 
@@ -155,25 +160,32 @@ function writeAppFile(projectRoot: string, relative: string, text: string): void
 
 const INSTALLER_PATHS = `<?xml version="1.0" encoding="utf-8"?>
 <!-- What the installer hand-off may share: the downloaded package in the app's own external
-     files folder, and nothing else. -->
+     files folder, or in the packages folder of its cache when there is no external storage, and
+     nothing else. -->
 <paths>
   <external-files-path name="packages" path="." />
+  <cache-path name="cached-packages" path="packages/" />
 </paths>
 `;
+
+const INSTALLER_PROVIDER = 'com.ReactNativeBlobUtil.Utils.FileProvider';
 
 /**
  * The one file provider of the app: react-native-blob-util's, through which the downloaded
  * package reaches the system installer. Its own declaration shares all of external storage, the
- * files and the cache; here it shares only the app's external files folder.
+ * files and the cache; here it shares only the two folders the package is downloaded into.
  */
 const withInstallerFileProvider: ConfigPlugin = (config) => {
   config = withAndroidManifest(config, (mod) => {
     const application = mainApplication(mod.modResults) as WithProviders;
     application.provider = [
-      ...(application.provider ?? []),
+      // One declaration, also when the manifest comes from an earlier prebuild.
+      ...(application.provider ?? []).filter(
+        (provider) => provider.$['android:name'] !== INSTALLER_PROVIDER,
+      ),
       {
         $: {
-          'android:name': 'com.ReactNativeBlobUtil.Utils.FileProvider',
+          'android:name': INSTALLER_PROVIDER,
           'android:authorities': '${applicationId}.provider',
           'android:exported': 'false',
           'android:grantUriPermissions': 'true',
@@ -296,10 +308,14 @@ gradle.taskGraph.whenReady { graph ->
 }
 `;
 
-/** Release builds are signed with the release key instead of the template's debug key. */
+/**
+ * Release builds are signed with the release key instead of the template's debug key. A build
+ * file that an earlier prebuild changed so already is left as it is.
+ */
 const withReleaseSigning: ConfigPlugin = (config) =>
   withAppBuildGradle(config, (mod) => {
     let gradle = mod.modResults.contents;
+    if (gradle.endsWith(RELEASE_GUARD)) return mod;
     const signingConfigs = /signingConfigs \{\n/;
     const releaseSigning = /(release \{\n(?:\s*\/\/.*\n)*)\s*signingConfig signingConfigs\.debug/;
     if (!signingConfigs.test(gradle) || !releaseSigning.test(gradle)) {

@@ -59,15 +59,23 @@ let manifest: Manifest;
 const appFile = (relative: string) =>
   readFileSync(path.join(project, 'android', 'app', relative), 'utf8');
 
+/** Runs the prebuild on the copy; a copy that has an Android project already keeps it. */
+function runPrebuild(): ReturnType<typeof expo> {
+  const run = expo(project, ['prebuild', '--platform', 'android', '--no-install'], offlineEnv());
+  if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
+  return run;
+}
+
 beforeAll(async () => {
   project = copyProject();
-  prebuild = expo(project, ['prebuild', '--platform', 'android', '--no-install'], offlineEnv());
-  if (prebuild.status !== 0)
-    throw new Error(`prebuild failed:\n${prebuild.stdout}\n${prebuild.stderr}`);
+  runPrebuild();
+  // Run again over what the first run wrote, as a developer does after changing the
+  // configuration: the project must come out the same, not with the additions twice.
+  prebuild = runPrebuild();
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
-}, 120_000);
+}, 180_000);
 
 afterAll(() => {
   if (project) rmSync(project, { recursive: true, force: true });
@@ -167,7 +175,10 @@ describe('the application', () => {
         /<([a-z-]+-path)\b[^>]*path="([^"]*)"/g,
       ),
     ];
-    expect(shared.map((match) => [match[1], match[2]])).toEqual([['external-files-path', '.']]);
+    expect(shared.map((match) => [match[1], match[2]])).toEqual([
+      ['external-files-path', '.'],
+      ['cache-path', 'packages/'],
+    ]);
   });
 
   it("may ask about the AMap app, tel:, https and the image picker's activities", () => {
@@ -188,6 +199,7 @@ describe('the application', () => {
         'android.intent.action.OPEN_DOCUMENT image/*',
       ]),
     );
+    expect(new Set(described).size).toBe(described.length);
   });
 });
 
@@ -251,6 +263,8 @@ describe('release builds', () => {
     expect(gradle).toContain("storePassword System.getenv('ANDROID_RELEASE_STORE_PASSWORD')");
     // Gradle refuses release tasks without the release mark and key.
     expect(gradle).toMatch(/gradle\.taskGraph\.whenReady[\s\S]*APP_VARIANT[\s\S]*GradleException/);
+    expect(gradle.match(/gradle\.taskGraph\.whenReady/g)).toHaveLength(1);
+    expect(gradle.match(/ANDROID_RELEASE_STORE_PASSWORD'\)\n/g)).toHaveLength(1);
   });
 });
 

@@ -12,7 +12,10 @@ import { cacheDirectory, externalStorageDirectory } from '../../../platform/fold
 
 export const DOWNLOAD_FAILED = '下载失败';
 
-/** The folder for the package: external storage, else the app's cache; null when neither is there. */
+/**
+ * The folder for the package: the app's external storage, else a folder of its cache (the one
+ * the installer hand-off may share); null when neither is there.
+ */
 async function packageFolder(): Promise<string | null> {
   try {
     const external = await externalStorageDirectory();
@@ -21,7 +24,8 @@ async function packageFolder(): Promise<string | null> {
     Log.w(`no external storage folder: ${String(error)}`);
   }
   try {
-    return (await cacheDirectory()) || null;
+    const cache = await cacheDirectory();
+    return cache ? `${cache}/packages` : null;
   } catch (error) {
     Log.w(`no cache folder: ${String(error)}`);
     return null;

@@ -207,7 +207,7 @@ describe('the download', () => {
     });
     await open(offer({ version: '1.2.0', force: 1 }));
     await update();
-    expect(downloads.paths[0]).toMatch(/^\/data\/cache\/\d+\.apk$/);
+    expect(downloads.paths[0]).toMatch(/^\/data\/cache\/packages\/\d{13}\.apk$/);
   });
 
   it('fails at once, even for a forced version, when there is no folder at all', async () => {

@@ -3,7 +3,8 @@
  * encipherments in OpenSSL and in crypto-js. OpenSSL keeps DES in its legacy provider, so without
  * it the bench starts itself again with that provider loaded.
  * Beside it, the cost of reading a long order list reply into records, as a ratio to JSON.parse
- * of its text, on the phone's engine and under Jest.
+ * of its text, on the phone's engine and under Jest; and the order hall of 1,000 cleaning orders
+ * in the web preview (bench/hall.ts).
  */
 import { spawnSync } from 'child_process';
 
@@ -12,6 +13,7 @@ import { STANDARD_PC1, strEnc } from '../src/common/utils/des';
 import { onHermes, underJest } from './record_engines';
 import { ORDERS, type RecordFigures } from './records_figures';
 import { cryptoJsDes, openSslDes, openSslHasDes } from './references';
+import { measureHall } from './hall';
 import { measure } from './timing';
 
 const LEGACY = '--openssl-legacy-provider';
@@ -69,6 +71,21 @@ async function main() {
   console.log(`reading a reply of ${ORDERS} orders into records:`);
   printRecords('on Hermes', await onHermes());
   printRecords('under Jest', underJest());
+
+  const hall = await measureHall();
+  const loads = [...hall.firstCardMs].sort((a, b) => a - b);
+  const median = loads[loads.length >> 1];
+  console.log('a hall of 1,000 cleaning orders in the web preview:');
+  console.log(
+    `  first card drawn ${median.toFixed(1)} ms after the list's reply (median of ` +
+      `${loads.length} loads, ${loads[0].toFixed(1)} to ${loads[loads.length - 1].toFixed(1)} ms; ` +
+      'goal: within 100 ms)',
+  );
+  console.log(
+    `  longest main-thread task while paging through 50 cards: ${hall.longestTaskMs.toFixed(0)} ms, ` +
+      `${hall.longTasks} tasks over 50 ms (goal: none)`,
+  );
+  console.log(`  cards in the page while the 25th is shown: ${hall.cardsInPage}`);
 }
 
 main().catch((error: unknown) => {

@@ -16,6 +16,13 @@ describe('paging the month view', () => {
     expect(movePage(start, start, steps, mode)).toEqual(page);
   });
 
+  it('from a week folded out of the range, pages back towards the start only', () => {
+    // Three months back, the month's first week lies 16 weeks before the start's.
+    const folded = weekStart(new Date(2026, 8, 1));
+    expect(movePage(start, folded, 1, 'week')).toEqual(new Date(2026, 8, 6));
+    expect(movePage(start, folded, -1, 'week')).toBeNull();
+  });
+
   it('pages a week at a time from any day to the Sunday of the next week', () => {
     expect(movePage(start, new Date(2026, 11, 24), 1, 'week')).toEqual(new Date(2026, 11, 27));
   });

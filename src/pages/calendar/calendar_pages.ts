@@ -44,7 +44,11 @@ export function weekDays(sunday: Date): Date[] {
   );
 }
 
-/** The page `step` pages away from `page` in the given mode, or null beyond the range. */
+/**
+ * The page `step` pages away from `page` in the given mode, or null beyond the range. A week
+ * folded from a month far from the start can lie beyond the weeks' range; from there the view
+ * still pages back towards the start.
+ */
 export function movePage(
   start: Date,
   page: Date,
@@ -57,7 +61,8 @@ export function movePage(
   }
   const sunday = weekStart(page);
   const next = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 7 * step);
-  return Math.abs(weeksBetween(start, next)) <= WEEKS_AROUND ? next : null;
+  const away = Math.abs(weeksBetween(start, next));
+  return away <= WEEKS_AROUND || away < Math.abs(weeksBetween(start, sunday)) ? next : null;
 }
 
 export type DragGesture = 'fold' | 'unfold' | 'next' | 'previous';

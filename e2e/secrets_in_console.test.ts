@@ -60,6 +60,11 @@ test('no console line or page error carries the session token or the SMS code', 
     assert.match(codes[0], /^\d{6}$/);
     assert.equal(tokens.length, 1, 'one session');
 
+    // The preview built for these tests writes the app's log, which is what is screened here.
+    assert.ok(
+      lines.some((line) => line.includes('_quickLoginPlugin Init')),
+      "the app's log",
+    );
     const leaks = lines.filter((line) => contains(line, codes[0]) || line.includes(tokens[0]));
     assert.deepEqual(leaks, [], `secrets in the console:\n${leaks.join('\n')}`);
   });

@@ -128,6 +128,12 @@ describe('handleIntent', () => {
       { action: 'open', web: orderPath },
       [['/web', { url: webUrl(orderPath) }]],
     ],
+    ['"web" on another site', { web: 'https://pages.example/prize' }, []],
+    [
+      '"router" "/web" on another site',
+      { router: '/web', args: '{"url":"https://pages.example/prize"}', web: orderPath },
+      [],
+    ],
     ['"router" without "args"', { router: '/main', web: orderPath }, []],
     ['"router" that is no text', { router: 5, args: '{}', web: orderPath }, []],
     ['"args" that is no JSON', { router: '/main', args: '{oops', web: orderPath }, []],

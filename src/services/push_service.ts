@@ -5,7 +5,7 @@
  */
 import { Lifecycle, Registry } from '../common/registry';
 import { Log } from '../common/utils/log_util';
-import { navToWebView } from '../pages/web/web_page_url';
+import { isServicePage, navToWebView } from '../pages/web/web_page_url';
 import { launchIntents, type AppIntent } from '../platform/launch_intent';
 import { requestNotificationPermission } from '../platform/notification_permission';
 import { Push } from '../push/push';
@@ -77,8 +77,9 @@ export class PushService extends Lifecycle {
 
   /**
    * Opens what the intent's extras name: the route "router" with the JSON arguments "args" on top,
-   * then the service page "web" above it. Malformed "router", "args" or "action" extras stop the
-   * handling there; a route name the app does not have is logged by the navigator and skipped.
+   * then the service page "web" above it. Malformed "router", "args" or "action" extras, and a
+   * web page that is not the service's, stop the handling there; a route name the app does not
+   * have is logged by the navigator and skipped.
    */
   handleIntent(intent: AppIntent | null): void {
     const extras = intent?.extras;
@@ -94,13 +95,24 @@ export class PushService extends Lifecycle {
         Log.w(`push intent: the arguments of ${router} are no JSON object, the intent is dropped`);
         return;
       }
+      if (router === '/web' && !isServicePage(String(decoded?.url ?? ''))) {
+        Log.w('push intent: the web page of "router" is not the service\'s, the intent is dropped');
+        return;
+      }
       Nav.toNamed(router, decoded ?? undefined).catch(logOpenFailure);
     }
     if (Object.hasOwn(extras, 'action') && typeof extras.action !== 'string') {
       Log.w('push intent: "action" must be a text, the intent is dropped');
       return;
     }
-    if (Object.hasOwn(extras, 'web')) navToWebView(String(extras.web)).catch(logOpenFailure);
+    if (!Object.hasOwn(extras, 'web')) return;
+    const web = String(extras.web);
+    // Any app may start ours with extras: only the service's own pages open inside it.
+    if (!isServicePage(web)) {
+      Log.w('push intent: "web" is not a page of the service, it is not opened');
+      return;
+    }
+    navToWebView(web).catch(logOpenFailure);
   }
 
   private _onRegister(map: PushMap): void {

@@ -39,8 +39,12 @@ const consoleSink: Sink = (level, text) => {
 
 export class Log {
   private static _logger: Sink | undefined;
-  /** Whether lines are written; only development builds write. */
-  static enabled = process.env.NODE_ENV !== 'production';
+  /**
+   * Whether lines are written: in development builds, and in the web preview built for the
+   * browser tests, which read the console for secrets.
+   */
+  static enabled =
+    process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_SANDBOX_TEST === '1';
 
   /** Sends lines elsewhere (tests read them). */
   static setSink(sink: Sink | undefined): void {

@@ -158,29 +158,34 @@ describe('the about page', () => {
   });
 
   it.each([
-    ['it succeeds', async () => Resp.fromJson({ isSuccess: true })],
+    ['it succeeds', async () => Resp.fromJson({ isSuccess: true }), false],
+    ['the service refuses', async () => Resp.fromJson({ isSuccess: false }), true],
     [
-      'it fails',
+      'the request fails',
       async () => {
         throw new Error('network down');
       },
+      true,
     ],
-  ])('cancels the account once confirmed and logs out when %s', async (_case, cancelUser) => {
-    const sent: string[] = [];
-    await openPage(AboutPage, {
-      cancelUser: async (id: string) => {
-        sent.push(id);
-        return cancelUser();
-      },
-    });
-    await press('注销账号');
-    screen.getByText('注销当前账号');
-    screen.getByText('注销账号将清除订单及用户数据，是否继续？');
-    await press('确定');
-    expect(sent).toEqual([SERVICER_ID]);
-    expect(app.auth.isLoggedInValue).toBe(false);
-    expect(destinations()).toEqual(['offAllNamed /splash']);
-  });
+  ])(
+    'sends the cancellation once confirmed and logs out only when it went through: %s',
+    async (_case, cancelUser, stays) => {
+      const sent: string[] = [];
+      await openPage(AboutPage, {
+        cancelUser: async (id: string) => {
+          sent.push(id);
+          return cancelUser();
+        },
+      });
+      await press('注销账号');
+      screen.getByText('注销当前账号');
+      screen.getByText('注销账号将清除订单及用户数据，是否继续？');
+      await press('确定');
+      expect(sent).toEqual([SERVICER_ID]);
+      expect(app.auth.isLoggedInValue).toBe(stays);
+      expect(destinations()).toEqual(stays ? [] : ['offAllNamed /splash']);
+    },
+  );
 
   it('keeps the account when the cancellation is not confirmed', async () => {
     const sent: string[] = [];

@@ -16,6 +16,11 @@ function absoluteUrl(pathOrUrl: string): string {
   return `${BuildConfig.baseUrl}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`;
 }
 
+/** Whether `pathOrUrl` names a page of the service (a path on it, or an address of its origin). */
+export function isServicePage(pathOrUrl: string): boolean {
+  return isServiceOrigin(absoluteUrl(pathOrUrl));
+}
+
 /** `url` with its `servtoken` parameter left out, for the log. */
 function withoutToken(url: string): string {
   return url.replace(/([?&])servtoken=[^&#]*&?/g, '$1').replace(/[?&](?=#|$)/, '');

@@ -13,8 +13,9 @@ export class AboutController extends BaseController {
   }
 
   /**
-   * Cancels the account once she confirms; she is logged out afterwards whatever the service
-   * answered (a refusal has had its toast).
+   * Cancels the account once she confirms, and logs her out once the service has cancelled it.
+   * A refusal or a failed request has had its toast; she stays signed in on the page, since
+   * her account is still there.
    */
   async cancelUser(): Promise<void> {
     const confirmed = await alertDialog({
@@ -22,7 +23,7 @@ export class AboutController extends BaseController {
       contentText: '注销账号将清除订单及用户数据，是否继续？',
     });
     if (confirmed !== true) return;
-    await this.futurize(() => this.retrofitService.cancelUser(AuthService.to.id()));
-    await AuthService.to.logout();
+    const reply = await this.futurize(() => this.retrofitService.cancelUser(AuthService.to.id()));
+    if (reply?.isSuccess === true) await AuthService.to.logout();
   }
 }

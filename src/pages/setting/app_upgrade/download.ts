@@ -11,6 +11,7 @@ import { apkPlatform, type DownloadTask } from '../../../platform/apk_download';
 import { cacheDirectory, externalStorageDirectory } from '../../../platform/folders';
 
 export const DOWNLOAD_FAILED = '下载失败';
+export const INSTALL_FAILED = '安装失败';
 
 /**
  * The folder for the package: the app's external storage, else a folder of its cache (the one
@@ -52,8 +53,8 @@ export class ApkDownload {
 
   /**
    * Downloads and hands the package to the installer; true once the installer has it. Any
-   * other end (no folder, a failure, a status other than 200, a cancellation) shows "下载失败"
-   * and answers false.
+   * other end (no folder, a failure, a status other than 200, a cancellation) shows "下载失败",
+   * a hand-off the installer refuses shows "安装失败", and both answer false.
    */
   async run(): Promise<boolean> {
     const folder = await packageFolder();
@@ -83,7 +84,11 @@ export class ApkDownload {
     try {
       await platform.install(path);
     } catch (error) {
+      // The installer never got the package: say so rather than close as if it had.
       Log.e(error);
+      await this.remove(path);
+      toast(INSTALL_FAILED);
+      return false;
     }
     return true;
   }

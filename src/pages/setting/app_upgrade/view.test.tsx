@@ -200,6 +200,19 @@ describe('the download', () => {
     expect(downloads.installed).toEqual([]);
   });
 
+  it('says "安装失败" and closes when the installer refuses the package', async () => {
+    downloads.platform.install = async () => {
+      throw new Error('no activity handles the package');
+    };
+    await open(offer({ version: '1.2.0', force: 1 }));
+    await update();
+    await downloads.end(200);
+
+    expect(toasts).toEqual(['安装失败']);
+    expect(screen.queryByText('版本升级')).toBeNull();
+    expect(downloads.removed).toEqual(downloads.paths);
+  });
+
   it('falls back to the cache folder without external storage', async () => {
     setFolders({
       externalStorageDirectory: async () => null,

@@ -2,9 +2,9 @@
  * The binding page's logic: looking the company up while she types the invite code, and the
  * binding itself, which cannot be undone.
  *
- * The company shown is always the one of the code in the field: a lookup's reply counts only
- * while the field still holds the code it asked about, and a code shorter than 4 characters
- * shows no company.
+ * The company shown is always the one of the code in the field: a changed code shows none until
+ * its own lookup answers, a lookup's reply counts only while the field still holds the code it
+ * asked about, and a code shorter than 4 characters shows no company.
  */
 import { BaseController } from '../../../common/controller/base_controller';
 import { Log } from '../../../common/utils/log_util';
@@ -23,8 +23,8 @@ export class BindController extends BaseController {
   onCodeChanged(code: string): void {
     if (code === this.state.code) return;
     this.state.setCode(code);
-    if (code.length < LOOKUP_LENGTH) this.state.setName('');
-    else void this._getJzInfo();
+    this.state.setName('');
+    if (code.length >= LOOKUP_LENGTH) void this._getJzInfo();
   }
 
   /** Looks up the company of the code in the field; a refusal has the service client's toast. */

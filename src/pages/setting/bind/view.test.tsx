@@ -11,6 +11,7 @@ import { BindPage } from './view';
 interface Lookup {
   code: string;
   answer(reply: object): Promise<void>;
+  fail(): Promise<void>;
 }
 
 let app: SignedIn;
@@ -26,10 +27,11 @@ beforeEach(async () => {
   bindReply = async () => Jz.fromJson({ name: '示例家政（天河店）', isSuccess: true });
   app = await signedIn({
     getMdInfo: (code: string) =>
-      new Promise<Jz>((resolve) => {
+      new Promise<Jz>((resolve, reject) => {
         lookups.push({
           code,
           answer: (reply) => act(async () => resolve(Jz.fromJson(reply))),
+          fail: () => act(async () => reject(new Error('network down'))),
         });
       }),
     bindJz: (inviteCode: string, servicerId: string, uuid: string) => {
@@ -74,6 +76,19 @@ describe('looking the company up', () => {
 
     await type('100');
     expect(screen.queryByText(/^是否绑定：/)).toBeNull();
+  });
+
+  it.each([
+    ['while the new code is still being looked up', async () => {}],
+    ['when the new code’s lookup fails', () => lookups[1].fail()],
+  ])('names no company of an earlier code %s', async (_case, then) => {
+    await type('1000');
+    await lookups[0].answer({ name: '示例家政（天河店）', isSuccess: true });
+    await type('10002');
+    await then();
+    expect(screen.queryByText(/^是否绑定：/)).toBeNull();
+    await press('绑定');
+    screen.getByText('是否绑定：');
   });
 });
 

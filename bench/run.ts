@@ -3,13 +3,16 @@
  * encipherments in OpenSSL and in crypto-js. OpenSSL keeps DES in its legacy provider, so without
  * it the bench starts itself again with that provider loaded.
  * Beside it, the cost of reading a long order list reply into records, as a ratio to JSON.parse
- * of its text, on the phone's engine and under Jest; and the order hall of 1,000 cleaning orders
- * in the web preview (bench/hall.ts).
+ * of its text, on the phone's engine and under Jest; the order hall of 1,000 cleaning orders
+ * in the web preview (bench/hall.ts); and the calendar tab in the web preview: month reply to
+ * badges drawn, and the longest main-thread task while tapping through days and paging through
+ * months (bench/calendar_web.ts).
  */
 import { spawnSync } from 'child_process';
 
 import { BuildConfig } from '../src/config/build_config';
 import { STANDARD_PC1, strEnc } from '../src/common/utils/des';
+import { measureCalendar, printCalendar } from './calendar_web';
 import { onHermes, underJest } from './record_engines';
 import { ORDERS, type RecordFigures } from './records_figures';
 import { cryptoJsDes, openSslDes, openSslHasDes } from './references';
@@ -86,6 +89,8 @@ async function main() {
       `${hall.longTasks} tasks over 50 ms (goal: none)`,
   );
   console.log(`  cards in the page while the 25th is shown: ${hall.cardsInPage}`);
+
+  printCalendar(await measureCalendar());
 }
 
 main().catch((error: unknown) => {

@@ -6,31 +6,15 @@
  */
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 
 import { buildWebPreview, ROOT, sandboxSettings } from '../scripts/build_web.mjs';
 import { ensureChromium } from '../scripts/find_chromium.ts';
+import { pickPort } from '../scripts/free_port.mjs';
 import { startSandboxProcess, stopSandboxProcess } from '../scripts/sandbox_process.mjs';
 
 const PREVIEW_DIR = 'dist/e2e';
-
-/**
- * The sandbox's port: 8788 when it is free, so that the preview is built with the same settings
- * each time and the bundler's cache stays warm; any free port otherwise.
- */
-function pickPort(preferred = 8788) {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', (error) => {
-      if (error.code === 'EADDRINUSE' && preferred !== 0) resolve(pickPort(0));
-      else reject(error);
-    });
-    server.listen(preferred, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
+/** The sandbox's port when it is free. */
+const PORT = 8788;
 
 /** Runs the test files whose names contain `filter` (all of them without one). */
 function runTests(origin, chromiumPath, filter = '') {
@@ -56,7 +40,7 @@ async function main() {
   const started = Date.now();
   // Before the preview's build, so that a machine without a browser fails at once.
   const chromiumPath = ensureChromium();
-  const port = await pickPort();
+  const port = await pickPort(PORT);
   const origin = `http://127.0.0.1:${port}`;
   const buildMs = await buildWebPreview({
     outputDir: PREVIEW_DIR,

@@ -1,10 +1,12 @@
 /**
  * The pages the month view moves through: seven months (three before and after the one it
  * started on) when expanded, 21 weeks (ten before and after) when collapsed. Weeks start on
- * Sunday. Dates are local, at midnight.
+ * Sunday. Dates are local, at midnight. Drags over the days fold, unfold and page the view.
  */
 export const MONTHS_AROUND = 3;
 export const WEEKS_AROUND = 10;
+/** How far a drag must go before it folds, unfolds or pages. */
+const DRAG_THRESHOLD = 30;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -56,4 +58,19 @@ export function movePage(
   const sunday = weekStart(page);
   const next = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 7 * step);
   return Math.abs(weeksBetween(start, next)) <= WEEKS_AROUND ? next : null;
+}
+
+export type DragGesture = 'fold' | 'unfold' | 'next' | 'previous';
+
+/**
+ * What a drag over the days does, by how far it went: mostly up folds the month into a week
+ * and mostly down unfolds it; sideways pages on (leftwards) or back. Too short a drag does nothing.
+ */
+export function dragGesture(dx: number, dy: number): DragGesture | null {
+  if (Math.abs(dy) >= Math.abs(dx)) {
+    if (Math.abs(dy) < DRAG_THRESHOLD) return null;
+    return dy > 0 ? 'unfold' : 'fold';
+  }
+  if (Math.abs(dx) < DRAG_THRESHOLD) return null;
+  return dx < 0 ? 'next' : 'previous';
 }

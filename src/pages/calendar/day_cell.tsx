@@ -1,13 +1,13 @@
 /**
  * One day of the month view: the day number with its badge at the upper right and the lunar
- * name under it. The calendar redraws all its days whenever its markings change, so the cell is
- * memoised on plain values and redraws only when its own badge or selection changes.
+ * name under it. The cell is memoised on its date and listens to its own day's mark, so it
+ * redraws only when its own badge or selection changes, however often the calendar redraws.
  */
-import { createContext, memo, useContext } from 'react';
+import { createContext, memo, useCallback, useContext, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../common/theme';
-import type { DayEventKind } from './day_events';
+import { DayMarks } from './day_marks';
 import { lunarName } from './lunar';
 
 /** Height of a week row. */
@@ -16,17 +16,19 @@ export const DAY_HEIGHT = 50;
 export const BADGE_BLUE = '#1B76FF';
 export const BADGE_RED = '#F23030';
 
-/** What tapping a day does, given as "YYYY-MM-DD"; one stable function for every cell. */
-export const DayPressContext = createContext<(dateString: string) => void>(() => {});
+export interface DayCells {
+  marks: DayMarks;
+  /** What tapping a day does, given as "YYYY-MM-DD". */
+  select: (dateString: string) => void;
+}
+
+/** The marks and the tap of every cell of one month view; both stay the same object. */
+export const DayCellsContext = createContext<DayCells>({ marks: new DayMarks(), select: () => {} });
 
 export interface DayCellProps {
   /** "YYYY-MM-DD". */
   dateString: string;
-  selected: boolean;
   today: boolean;
-  /** The badge's kind, or null for a day without a badge. */
-  badgeKind: DayEventKind | null;
-  badgeLabel: string;
 }
 
 /** "2026年12月20日", followed by the badge's label when there is one. */
@@ -36,14 +38,17 @@ export function dayAccessibilityLabel(dateString: string, badgeLabel: string | n
   return badgeLabel ? `${date} ${badgeLabel}` : date;
 }
 
-export const DayCell = memo(function DayCell({
-  dateString,
-  selected,
-  today,
-  badgeKind,
-  badgeLabel,
-}: DayCellProps) {
-  const onPress = useContext(DayPressContext);
+export const DayCell = memo(function DayCell({ dateString, today }: DayCellProps) {
+  const { marks, select } = useContext(DayCellsContext);
+  const listen = useCallback(
+    (listener: () => void) => marks.subscribe(dateString, listener),
+    [marks, dateString],
+  );
+  const {
+    selected,
+    kind: badgeKind,
+    label: badgeLabel,
+  } = useSyncExternalStore(listen, () => marks.get(dateString));
   const day = Number(dateString.slice(8));
   const numberColor = selected ? Colors.white : today ? Colors.primary : Colors.text;
   // The day's texts are drawn under a tap area that names the day in full, so that a screen
@@ -77,7 +82,7 @@ export const DayCell = memo(function DayCell({
         )}
         accessibilityState={{ selected }}
         style={StyleSheet.absoluteFill}
-        onPress={() => onPress(dateString)}
+        onPress={() => select(dateString)}
       />
     </View>
   );

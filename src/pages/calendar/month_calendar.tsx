@@ -6,70 +6,33 @@
  * The month grid is the calendar library's; the folding is our own, because the library's
  * expandable calendar fixes its row height and pages through weeks without end.
  */
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
-import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
 import { Colors } from '../../common/theme';
 import { ChevronIcon } from '../../common/widget/icon';
 import type { CalendarController } from './controller';
 import {
   dateString,
+  dragGesture,
   firstOfMonth,
   monthsBetween,
   movePage,
   weekDays,
   weekStart,
 } from './calendar_pages';
-import { DAY_HEIGHT, DayCell, DayPressContext } from './day_cell';
-import type { DayEvent, DayEventKind } from './day_events';
+import { DAY_HEIGHT, DayCell, DayCellsContext, type DayCells } from './day_cell';
+import { DayMarks } from './day_marks';
 
 export const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
-/** How far a drag must go before it folds, unfolds or pages. */
-const DRAG_THRESHOLD = 30;
-
-interface DayMarking extends MarkingProps {
-  kind?: DayEventKind;
-  label?: string;
-}
-
-/** The badges by day, with the selected day marked. */
-export function dayMarkings(
-  events: readonly DayEvent[],
-  selected: Date,
-): Record<string, DayMarking> {
-  const markings: Record<string, DayMarking> = {};
-  for (const event of events) {
-    markings[dateString(event.date)] = { kind: event.kind, label: event.label };
-  }
-  const key = dateString(selected);
-  markings[key] = { ...markings[key], selected: true };
-  return markings;
-}
-
 /** The library's day slot, handing plain values to the memoised cell. */
-function LibraryDay({
-  date,
-  state,
-  marking,
-}: {
-  date?: DateData;
-  state?: string;
-  marking?: DayMarking;
-}) {
+function LibraryDay({ date, state }: { date?: DateData; state?: string }) {
   if (date === undefined) return null;
-  return (
-    <DayCell
-      dateString={date.dateString}
-      selected={marking?.selected === true}
-      today={state === 'today'}
-      badgeKind={marking?.kind ?? null}
-      badgeLabel={marking?.label ?? ''}
-    />
-  );
+  return <DayCell dateString={date.dateString} today={state === 'today'} />;
 }
 
 function NoHeader() {
@@ -87,18 +50,27 @@ export const MonthCalendar = observer(function MonthCalendar({
 }: {
   controller: CalendarController;
 }) {
-  const { selectedDate, visibleMonth, dayEvents } = controller.state;
-  const [start] = useState(() => selectedDate);
+  // Only the shown month is read while drawing: the badges and the selection reach the day
+  // cells through their marks, without drawing the grid again.
+  const { visibleMonth } = controller.state;
+  const [start] = useState(() => untracked(() => controller.state.selectedDate));
   const [expanded, setExpanded] = useState(true);
-  const [week, setWeek] = useState(() => weekStart(selectedDate));
-
-  const markings = useMemo(() => dayMarkings(dayEvents, selectedDate), [dayEvents, selectedDate]);
-  const selectDay = useCallback(
-    (day: string) => {
+  const [week, setWeek] = useState(() => weekStart(start));
+  const [cells] = useState((): DayCells => ({
+    marks: new DayMarks(),
+    select: (day) => {
       const [year, month, date] = day.split('-').map(Number);
       controller.selectDate(new Date(year, month - 1, date));
     },
-    [controller],
+  }));
+  useEffect(
+    () =>
+      reaction(
+        () => [controller.state.dayEvents, controller.state.selectedDate] as const,
+        ([events, selected]) => cells.marks.update(events, selected),
+        { fireImmediately: true },
+      ),
+    [controller, cells],
   );
 
   const showMonth = (firstDay: Date) => {
@@ -139,11 +111,9 @@ export const MonthCalendar = observer(function MonthCalendar({
       onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
         Math.max(Math.abs(dx), Math.abs(dy)) > 10,
       onPanResponderRelease: (_, { dx, dy }) => {
-        if (Math.abs(dy) >= Math.abs(dx)) {
-          if (Math.abs(dy) >= DRAG_THRESHOLD) handlers.current.fold(dy > 0);
-        } else if (Math.abs(dx) >= DRAG_THRESHOLD) {
-          handlers.current.page(dx < 0 ? 1 : -1);
-        }
+        const gesture = dragGesture(dx, dy);
+        if (gesture === 'fold' || gesture === 'unfold') handlers.current.fold(gesture === 'unfold');
+        else if (gesture !== null) handlers.current.page(gesture === 'next' ? 1 : -1);
       },
     }),
   ).current;
@@ -181,7 +151,7 @@ export const MonthCalendar = observer(function MonthCalendar({
           </Text>
         ))}
       </View>
-      <DayPressContext.Provider value={selectDay}>
+      <DayCellsContext.Provider value={cells}>
         <View {...drag.panHandlers} testID="calendar-days">
           {expanded ? (
             <Calendar
@@ -191,23 +161,15 @@ export const MonthCalendar = observer(function MonthCalendar({
               hideDayNames
               customHeader={NoHeader}
               dayComponent={LibraryDay}
-              markedDates={markings}
               theme={CALENDAR_THEME}
             />
           ) : (
             <View style={styles.week}>
               {weekDays(week).map((day) => {
                 const key = dateString(day);
-                const marking = markings[key];
                 return (
                   <View key={key} style={styles.weekDay}>
-                    <DayCell
-                      dateString={key}
-                      selected={marking?.selected === true}
-                      today={key === dateString(new Date())}
-                      badgeKind={marking?.kind ?? null}
-                      badgeLabel={marking?.label ?? ''}
-                    />
+                    <DayCell dateString={key} today={key === dateString(new Date())} />
                   </View>
                 );
               })}
@@ -222,7 +184,7 @@ export const MonthCalendar = observer(function MonthCalendar({
             <View style={styles.knob} />
           </Pressable>
         </View>
-      </DayPressContext.Provider>
+      </DayCellsContext.Provider>
     </View>
   );
 });

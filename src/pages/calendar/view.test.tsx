@@ -256,4 +256,33 @@ describe('the month view', () => {
     );
     await settle();
   });
+
+  it('folds into the selected week, pages by weeks, and unfolds into the month', async () => {
+    await openPage();
+    const days = () =>
+      screen
+        .getAllByTestId(/^day-/)
+        .map((cell) => String(cell.props.testID).slice(4))
+        .sort();
+    const week = (sunday: Date) =>
+      Array.from({ length: 7 }, (_, i) =>
+        dateString(new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + i)),
+      );
+    const sunday = new Date(year, month - 1, now.getDate() - now.getDay());
+
+    fireEvent.press(screen.getByLabelText('收起日历'));
+    expect(days()).toEqual(week(sunday));
+    fireEvent.press(screen.getByLabelText('下一周'));
+    expect(days()).toEqual(week(new Date(year, month - 1, sunday.getDate() + 7)));
+
+    fireEvent.press(screen.getByLabelText('展开日历'));
+    await settle();
+    // The month of the week last shown, whole.
+    const shown = days();
+    const [y, m] = shown[0].split('-').map(Number);
+    expect(shown).toHaveLength(new Date(y, m, 0).getDate());
+    expect(shown.every((day) => day.startsWith(shown[0].slice(0, 8)))).toBe(true);
+    expect(screen.getByText(`${y}年${m}月`)).toBeOnTheScreen();
+    expect(screen.getByLabelText('下一月')).toBeOnTheScreen();
+  });
 });

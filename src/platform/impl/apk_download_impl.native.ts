@@ -1,5 +1,10 @@
 // On the phone: react-native-blob-util downloads straight into the file, and its file provider
 // hands the package to the installer as a content:// address.
+//
+// The library's client shares the system cookie store with the web view, so the download to the
+// service carries the cookies kept for the service's host (the session the web pages read among
+// them). The store matches them to each address: a redirect to another host gets none of them,
+// and the session, marked secure on an https service, never goes out over plain http.
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { ApkPlatform } from '../apk_download';

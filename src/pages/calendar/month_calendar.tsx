@@ -56,13 +56,18 @@ export const MonthCalendar = observer(function MonthCalendar({
   const [start] = useState(() => untracked(() => controller.state.selectedDate));
   const [expanded, setExpanded] = useState(true);
   const [week, setWeek] = useState(() => weekStart(start));
-  const [cells] = useState((): DayCells => ({
-    marks: new DayMarks(),
-    select: (day) => {
-      const [year, month, date] = day.split('-').map(Number);
-      controller.selectDate(new Date(year, month - 1, date));
-    },
-  }));
+  const [cells] = useState((): DayCells => {
+    // Marked before the first frame, so that the selection shows from the start.
+    const marks = new DayMarks();
+    untracked(() => marks.update(controller.state.dayEvents, controller.state.selectedDate));
+    return {
+      marks,
+      select: (day) => {
+        const [year, month, date] = day.split('-').map(Number);
+        controller.selectDate(new Date(year, month - 1, date));
+      },
+    };
+  });
   useEffect(
     () =>
       reaction(

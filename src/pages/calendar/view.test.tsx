@@ -201,6 +201,9 @@ describe('the order cards', () => {
 
   it('with nothing on the day holds only the calendar and "没有更多订单"', async () => {
     await openPage();
+    expect(screen.getByTestId(`day-${dateString(now)}`).props.accessibilityState).toEqual({
+      selected: true,
+    });
     expect(screen.getByTestId('month-calendar')).toBeOnTheScreen();
     expect(screen.getByText('没有更多订单')).toBeOnTheScreen();
     expect(screen.queryAllByText(CARD_BUTTONS)).toEqual([]);

@@ -93,6 +93,7 @@ test('a worker bids on the first order, and sends her resume to a job in the cit
     await page
       .getByText(`要给这个${shenzhen[0].typename}订单投简历吗？`, { exact: true })
       .waitFor();
+    await expectAccessible(page, 'the resume dialog');
     await page.getByTestId('dialog-confirm').click();
     await expectToast(page, '已成功投递简历！');
     await firstCard(page, 'contract').getByText(shenzhen[1].typename, { exact: true }).waitFor();
@@ -134,6 +135,7 @@ test('a worker in Shenzhen jumps to a letter, then locates herself on the city p
       await expectToast(page, '定位成功：深圳市');
       const row = page.getByTestId('current-city');
       await row.getByText('深圳市', { exact: true }).waitFor();
+      await expectAccessible(page, 'the located city');
       await keepScreenshot(page, 'city-located');
       await row.getByRole('button', { name: '当前城市：深圳市', exact: true }).click();
       await page.getByTestId('hall-city').getByText('深圳市', { exact: true }).waitFor();

@@ -93,6 +93,7 @@ test('a worker bids on the first order, and sends her resume to a job in the cit
     await page
       .getByText(`要给这个${shenzhen[0].typename}订单投简历吗？`, { exact: true })
       .waitFor();
+    await expectAccessible(page, 'the resume dialog');
     await page.getByTestId('dialog-confirm').click();
     await expectToast(page, '已成功投递简历！');
     await firstCard(page, 'contract').getByText(shenzhen[1].typename, { exact: true }).waitFor();
@@ -107,17 +108,34 @@ test('a worker bids on the first order, and sends her resume to a job in the cit
   });
 });
 
-test('a worker in Shenzhen locates herself on the city page and gets its jobs', async () => {
+test('a worker in Shenzhen jumps to a letter, then locates herself on the city page and gets its jobs', async () => {
   await inFreshProfile(
     browser,
     'city-location',
     async (page) => {
       await signIn(page);
       await openCityPage(page);
+
+      // A finger on the letter bar shows the letter and brings its section into view.
+      const letter = await page
+        .getByTestId('letter-bar')
+        .getByText('S', { exact: true })
+        .boundingBox();
+      assert.ok(letter !== null);
+      await page.mouse.move(letter.x + letter.width / 2, letter.y + letter.height / 2);
+      await page.mouse.down();
+      await page.getByTestId('letter-bubble').getByText('S', { exact: true }).waitFor();
+      const section = await page.getByRole('heading', { name: 'S', exact: true }).boundingBox();
+      assert.ok(section !== null && section.y > 0 && section.y < 300, JSON.stringify(section));
+      await keepScreenshot(page, 'city-letter');
+      await page.mouse.up();
+      await page.getByTestId('letter-bubble').waitFor({ state: 'detached' });
+
       await page.getByRole('button', { name: '重新定位', exact: true }).click();
       await expectToast(page, '定位成功：深圳市');
       const row = page.getByTestId('current-city');
       await row.getByText('深圳市', { exact: true }).waitFor();
+      await expectAccessible(page, 'the located city');
       await keepScreenshot(page, 'city-located');
       await row.getByRole('button', { name: '当前城市：深圳市', exact: true }).click();
       await page.getByTestId('hall-city').getByText('深圳市', { exact: true }).waitFor();

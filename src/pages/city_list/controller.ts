@@ -22,7 +22,9 @@ export class CityListController extends BaseController {
   private readonly hotCityRequests = new LatestRequest();
 
   onReady(): void {
-    void this._checkLocationEnabled();
+    this._checkLocationEnabled().catch((error: unknown) =>
+      Log.w(`the location permission could not be read: ${String(error)}`),
+    );
     this._loadCity();
   }
 

@@ -47,8 +47,15 @@ const CALENDAR_THEME = {
 
 export const MonthCalendar = observer(function MonthCalendar({
   controller,
+  onTouchDays,
 }: {
   controller: CalendarController;
+  /**
+   * Told when a finger comes onto the days (true) and when it leaves (false). On Android a
+   * scroll view around the calendar takes a vertical drag natively after a few pixels, before
+   * the drag recogniser here can claim it, so it has to stand still meanwhile.
+   */
+  onTouchDays: (touched: boolean) => void;
 }) {
   // Only the shown month is read while drawing: the badges and the selection reach the day
   // cells through their marks, without drawing the grid again.
@@ -157,7 +164,13 @@ export const MonthCalendar = observer(function MonthCalendar({
         ))}
       </View>
       <DayCellsContext.Provider value={cells}>
-        <View {...drag.panHandlers} testID="calendar-days">
+        <View
+          {...drag.panHandlers}
+          testID="calendar-days"
+          onTouchStart={() => onTouchDays(true)}
+          onTouchEnd={() => onTouchDays(false)}
+          onTouchCancel={() => onTouchDays(false)}
+        >
           {expanded ? (
             <Calendar
               initialDate={dateString(visibleMonth)}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '../../common/registry';
@@ -258,6 +259,21 @@ describe('the month view', () => {
       [key(otherDay), dateString(now)].sort(),
     );
     await settle();
+  });
+
+  it('holds the page still while a finger is on the days', async () => {
+    await openPage();
+    const scrolls = () => screen.UNSAFE_getByType(ScrollView).props.scrollEnabled;
+    // The touch events as the native side sends them to the days, whoever answers the touch.
+    const touch = (event: 'onTouchStart' | 'onTouchEnd' | 'onTouchCancel') =>
+      act(() => screen.getByTestId('calendar-days').props[event]({}));
+    expect(scrolls()).toBe(true);
+    for (const lifted of ['onTouchEnd', 'onTouchCancel'] as const) {
+      touch('onTouchStart');
+      expect(scrolls()).toBe(false);
+      touch(lifted);
+      expect(scrolls()).toBe(true);
+    }
   });
 
   it('folds into the selected week, pages by weeks, and unfolds into the month', async () => {

@@ -3,6 +3,7 @@
  * order cards, then "没有更多订单".
  */
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../common/controller/use_page_controller';
@@ -15,11 +16,14 @@ import { MonthCalendar } from './month_calendar';
 export const CalendarPage = observer(function CalendarPage() {
   const controller = usePageController(() => new CalendarController());
   const { leaveEntries, orders } = controller.state;
+  // The page stands still while a finger is on the calendar's days, so that their drags fold
+  // and unfold the month rather than scroll the page.
+  const [daysTouched, setDaysTouched] = useState(false);
   return (
     <View style={styles.page}>
       <AppBarWidget title="保洁订单日历" showBack={false} />
-      <ScrollView style={styles.page} alwaysBounceVertical>
-        <MonthCalendar controller={controller} />
+      <ScrollView style={styles.page} alwaysBounceVertical scrollEnabled={!daysTouched}>
+        <MonthCalendar controller={controller} onTouchDays={setDaysTouched} />
         {leaveEntries.map((entry, index) => (
           <LeaveCard key={`leave-${entry.id ?? ''}-${index}`} entry={entry} />
         ))}

@@ -2,7 +2,7 @@
  * The letter bar at the list's right edge: a finger on it picks the section under it, shows that
  * section's letter large in the middle of the screen and makes the list jump there.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Colors } from '../../common/theme';
@@ -16,9 +16,13 @@ interface LetterBarProps {
 
 export function LetterBar({ tags, onLetter }: LetterBarProps) {
   const [touched, setTouched] = useState<number | null>(null);
+  // The bar's top on the screen, taken when the finger lands on it. Android gives a moving
+  // finger's locationY from the view under it, which is a list row once the finger strays off
+  // the narrow bar; pageY does not change its reference.
+  const barTop = useRef(0);
 
   const pick = (event: GestureResponderEvent) => {
-    const at = Math.floor(event.nativeEvent.locationY / LETTER_HEIGHT);
+    const at = Math.floor((event.nativeEvent.pageY - barTop.current) / LETTER_HEIGHT);
     const index = Math.min(tags.length - 1, Math.max(0, at));
     if (index === touched) return;
     setTouched(index);
@@ -33,7 +37,11 @@ export function LetterBar({ tags, onLetter }: LetterBarProps) {
           testID="letter-bar"
           onStartShouldSetResponder={() => true}
           onMoveShouldSetResponder={() => true}
-          onResponderGrant={pick}
+          onResponderGrant={(event) => {
+            // The letters take no touches, so the bar itself is under the landing finger.
+            barTop.current = event.nativeEvent.pageY - event.nativeEvent.locationY;
+            pick(event);
+          }}
           onResponderMove={pick}
           onResponderRelease={() => setTouched(null)}
           onResponderTerminate={() => setTouched(null)}

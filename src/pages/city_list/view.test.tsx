@@ -13,6 +13,7 @@ import { setNavigator } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
 import { registerServices, type TestServices } from '../../testing/app_services';
 import '../../testing/quiet_log';
+import { CityListController } from './controller';
 import { CityListPage } from './view';
 
 let app: TestServices;
@@ -96,6 +97,25 @@ describe('the hot cities', () => {
     expect(lines.map((line) => within(line).getAllByRole('button').length)).toEqual([4, 1]);
   });
 
+  it('come from the latest request when an earlier reply arrives after it', async () => {
+    const replies: ((names: string[]) => void)[] = [];
+    Object.assign(app.service, {
+      getSupportCities: () =>
+        new Promise((resolve) =>
+          replies.push((hotcities) => resolve(CityList.fromJson({ hotcities }))),
+        ),
+    });
+    const controller = Registry.put(new CityListController());
+    await settle();
+    controller._loadCity();
+    const [older, newer] = replies;
+    newer(['成都', '重庆']);
+    await settle();
+    older(['北京']);
+    await settle();
+    expect(controller.state.hotCities).toEqual(['成都', '重庆']);
+  });
+
   it('leave the block with its title alone when the service fails', async () => {
     Object.assign(app.service, {
       getSupportCities: async () => Promise.reject(new Error('offline')),
@@ -118,14 +138,19 @@ describe('the list', () => {
   it('shows the letter of the section under the finger on the letter bar', async () => {
     await openPage();
     const bar = screen.getByTestId('letter-bar');
-    // Entries are 22 high: "热门", "A", "B", "C", ...
-    await act(async () =>
-      fireEvent(bar, 'responderGrant', { nativeEvent: { locationY: 3 * 22 + 5 } }),
-    );
-    expect(within(screen.getByTestId('letter-bubble')).getByText('C')).toBeOnTheScreen();
-    await act(async () => fireEvent(bar, 'responderMove', { nativeEvent: { locationY: 5 } }));
-    expect(within(screen.getByTestId('letter-bubble')).getByText('热门')).toBeOnTheScreen();
-    await act(async () => fireEvent(bar, 'responderRelease', { nativeEvent: { locationY: 5 } }));
+    const bubble = () => within(screen.getByTestId('letter-bubble'));
+    // Entries are 22 high: "热门", "A", "B", "C", ...; the bar's top is 300 down the screen.
+    const at = (entry: number, locationY = entry * 22 + 5) => ({
+      nativeEvent: { locationY, pageY: 300 + entry * 22 + 5 },
+    });
+    await act(async () => fireEvent(bar, 'responderGrant', at(3)));
+    expect(bubble().getByText('C')).toBeOnTheScreen();
+    await act(async () => fireEvent(bar, 'responderMove', at(0)));
+    expect(bubble().getByText('热门')).toBeOnTheScreen();
+    // Off the bar's edge, Android measures locationY from the list row under the finger.
+    await act(async () => fireEvent(bar, 'responderMove', at(5, 12)));
+    expect(bubble().getByText('E')).toBeOnTheScreen();
+    await act(async () => fireEvent(bar, 'responderRelease', at(5)));
     expect(screen.queryByTestId('letter-bubble')).toBeNull();
   });
 });

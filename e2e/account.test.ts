@@ -4,40 +4,20 @@
  * and logging out back to the splash and the login.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
+  browserForFlows,
   expectAccessible,
   inFreshProfile,
   keepScreenshot,
-  launchBrowser,
   sandboxControl,
+  seenRequests,
   signIn,
 } from './browser';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-beforeEach(() => sandboxControl('POST', 'reset'));
-
-interface SeenRequest {
-  path: string;
-  query: Record<string, string>;
-  form: Record<string, string>;
-  headers: Record<string, string | undefined>;
-}
-
-async function requestsTo(path: string): Promise<SeenRequest[]> {
-  const { requests } = await sandboxControl<{ requests: SeenRequest[] }>(
-    'GET',
-    `requests?path=${encodeURIComponent(path)}`,
-  );
-  return requests;
-}
+const browser = browserForFlows();
 
 /** Records every percentage the page shows from now on, however briefly. */
 async function watchPercentages(page: Page): Promise<void> {
@@ -57,7 +37,7 @@ const percentages = (page: Page) =>
   page.evaluate(() => (window as unknown as { __percentages: string[] }).__percentages.slice());
 
 test('a worker sees her profile, binds her company, upgrades the app and logs out', async () => {
-  await inFreshProfile(browser, 'account', async (page) => {
+  await inFreshProfile(browser(), 'account', async (page) => {
     await signIn(page);
     await page.getByRole('tab', { name: '我的', exact: true }).click();
 
@@ -84,7 +64,7 @@ test('a worker sees her profile, binds her company, upgrades the app and logs ou
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await page.getByText('示例家政（天河店）', { exact: true }).waitFor();
     assert.equal(await page.getByText('所属家政', { exact: true }).count(), 0);
-    const [binding] = await requestsTo('/public/jz/bind.jsp');
+    const [binding] = await seenRequests('/public/jz/bind.jsp');
     assert.equal(binding.form.inviteCode, '100001');
     assert.equal(binding.form.servicerId, '10086');
     assert.ok(binding.form.uuid, 'the device id goes with the binding');
@@ -130,7 +110,7 @@ test('a worker sees her profile, binds her company, upgrades the app and logs ou
     const shown = await percentages(page);
     assert.equal(shown.at(-1), '100%', `the percentages shown: ${shown.join(' ')}`);
     assert.ok(shown.length > 2, `the progress moved: ${shown.join(' ')}`);
-    const [download] = await requestsTo('/version/downloadLastVersion.do');
+    const [download] = await seenRequests('/version/downloadLastVersion.do');
     assert.equal(download.query.clientName, 'com.lomira.zentu');
     for (const header of ['cookie', 'appsign', 'ts']) {
       assert.equal(download.headers[header], undefined, `the download sent ${header}`);

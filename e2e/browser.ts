@@ -6,8 +6,10 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
+import type { SeenRequest } from '../sandbox/server';
 import { findChromium } from '../scripts/find_chromium';
 
 // e2e/run.mjs runs the tests from the repository's root.
@@ -31,6 +33,23 @@ export function launchBrowser(): Promise<Browser> {
       '--no-first-run',
     ],
   });
+}
+
+/**
+ * Sets up a test file's flows: one browser, opened before its first test and closed after its
+ * last, and a sandbox reset before each test. Returns the browser, to be read inside a test.
+ */
+export function browserForFlows(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+  beforeEach(() => sandboxControl('POST', 'reset'));
+  return () => {
+    if (!browser) throw new Error('the browser is opened before the first test');
+    return browser;
+  };
 }
 
 /**
@@ -78,6 +97,15 @@ export async function sandboxControl<T>(
   });
   if (!response.ok) throw new Error(`sandbox control ${controlPath} answered ${response.status}`);
   return (await response.json()) as T;
+}
+
+/** The requests to `requestPath` that the sandbox has seen since its reset, oldest first. */
+export async function seenRequests(requestPath: string): Promise<SeenRequest[]> {
+  const { requests } = await sandboxControl<{ requests: SeenRequest[] }>(
+    'GET',
+    `requests?path=${encodeURIComponent(requestPath)}`,
+  );
+  return requests;
 }
 
 /** The sandbox's demo worker, who signs in with the SMS code that the sandbox hands out. */

@@ -4,15 +4,16 @@
  * a reload shows what she did. Every screen on the way is checked for accessibility.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
 
 import {
+  browserForFlows,
   expectAccessible,
   inFreshProfile,
   keepScreenshot,
-  launchBrowser,
   sandboxControl,
+  seenRequests,
   signIn,
 } from './browser';
 
@@ -24,13 +25,7 @@ interface DayOrder {
   resident: { cellphone: string };
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-beforeEach(() => sandboxControl('POST', 'reset'));
+const browser = browserForFlows();
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const key = (date: Date) =>
@@ -46,10 +41,7 @@ async function ordersOn(date: Date): Promise<DayOrder[]> {
 }
 
 async function requestsOfType(type: string): Promise<number> {
-  const { requests } = await sandboxControl<{ requests: { query: Record<string, string> }[] }>(
-    'GET',
-    `requests?path=${encodeURIComponent('/zqapp/o/orderfeeback.do')}`,
-  );
+  const requests = await seenRequests('/zqapp/o/orderfeeback.do');
   return requests.filter((request) => request.query.type === type).length;
 }
 
@@ -62,7 +54,7 @@ async function openCalendar(page: Page): Promise<void> {
 }
 
 test('a worker sets out, starts a service, answers the feedback and calls a customer', async () => {
-  await inFreshProfile(browser, 'calendar', async (page) => {
+  await inFreshProfile(browser(), 'calendar', async (page) => {
     const now = new Date();
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);

@@ -5,15 +5,16 @@
  * screen on the way is checked for accessibility, and kept as a screenshot.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
+  browserForFlows,
   expectAccessible,
   inFreshProfile,
   keepScreenshot,
-  launchBrowser,
   sandboxControl,
+  seenRequests,
   signIn,
 } from './browser';
 
@@ -22,13 +23,7 @@ interface Hall {
   contractOrders: { orderno: string; typename: string; addr?: string; city: string }[];
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-beforeEach(() => sandboxControl('POST', 'reset'));
+const browser = browserForFlows();
 
 const firstCard = (page: Page, kind: 'cleaning' | 'contract') =>
   page.getByTestId(`${kind}-card`).first();
@@ -47,7 +42,7 @@ async function openCityPage(page: Page): Promise<void> {
 test('a worker bids on the first order, and sends her resume to a job in the city she searched for', async () => {
   const hall = await sandboxControl<Hall>('GET', 'hall');
   const [first, second] = hall.orders;
-  await inFreshProfile(browser, 'order-hall', async (page) => {
+  await inFreshProfile(browser(), 'order-hall', async (page) => {
     await signIn(page);
     const card = firstCard(page, 'cleaning');
     await card.getByText(first.houseAddr).waitFor();
@@ -97,10 +92,7 @@ test('a worker bids on the first order, and sends her resume to a job in the cit
     await page.getByTestId('dialog-confirm').click();
     await expectToast(page, '已成功投递简历！');
     await firstCard(page, 'contract').getByText(shenzhen[1].typename, { exact: true }).waitFor();
-    const { requests } = await sandboxControl<{ requests: { query: Record<string, string> }[] }>(
-      'GET',
-      `requests?path=${encodeURIComponent('/rovi/cd/bidcdorder.do')}`,
-    );
+    const requests = await seenRequests('/rovi/cd/bidcdorder.do');
     assert.deepEqual(
       requests.map((request) => request.query.no),
       [shenzhen[0].orderno],
@@ -110,7 +102,7 @@ test('a worker bids on the first order, and sends her resume to a job in the cit
 
 test('a worker in Shenzhen jumps to a letter, then locates herself on the city page and gets its jobs', async () => {
   await inFreshProfile(
-    browser,
+    browser(),
     'city-location',
     async (page) => {
       await signIn(page);

@@ -4,33 +4,25 @@
  * the session's query values.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import {
+  browserForFlows,
   expectAccessible,
   inFreshProfile,
-  launchBrowser,
+  keepScreenshot,
   origin,
   sandboxControl,
+  seenRequests,
   signIn,
 } from './browser';
 
 const ORDER = 'ZT880001';
-const SHOTS = path.resolve('e2e', 'artifacts');
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-beforeEach(() => sandboxControl('POST', 'reset'));
+const browser = browserForFlows();
 
 test('an opened notification with "web" opens the order detail with the session', async () => {
-  await inFreshProfile(browser, 'push-opened-web', async (page) => {
+  await inFreshProfile(browser(), 'push-opened-web', async (page) => {
     await signIn(page);
     const { sessions } = await sandboxControl<{ sessions: { token: string }[] }>('GET', 'sessions');
     assert.equal(sessions.length, 1);
@@ -45,22 +37,18 @@ test('an opened notification with "web" opens the order detail with the session'
     assert.equal(await detail.getByTestId('token-query').textContent(), '已带上（有效登录）');
     assert.match((await detail.getByTestId('query-package').textContent()) ?? '', /^package：\S+/);
 
-    const { requests } = await sandboxControl<{ requests: { query: Record<string, string> }[] }>(
-      'GET',
-      `requests?path=${encodeURIComponent('/rovi/o/orderdetail.do')}`,
-    );
+    const requests = await seenRequests('/rovi/o/orderdetail.do');
     assert.deepEqual(
       requests.map((request) => [request.query.on, request.query.servtoken]),
       [[ORDER, sessions[0].token]],
     );
 
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: path.join(SHOTS, 'push-opened-web.png') });
+    await keepScreenshot(page, 'push-opened-web');
     await expectAccessible(page, 'the order detail opened from a notification');
 
     // Back from the page shows the shell it was opened over.
     await page.getByRole('button', { name: '返回' }).first().click();
     await page.getByRole('tab', { name: '接单大厅', exact: true }).waitFor();
-    await page.screenshot({ path: path.join(SHOTS, 'push-opened-web-back.png') });
+    await keepScreenshot(page, 'push-opened-web-back');
   });
 });

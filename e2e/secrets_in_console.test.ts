@@ -4,22 +4,18 @@
  * and every tab's requests.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { DEMO_PHONE, inFreshProfile, launchBrowser, sandboxControl, signIn } from './browser';
+import {
+  browserForFlows,
+  DEMO_PHONE,
+  inFreshProfile,
+  sandboxControl,
+  seenRequests,
+  signIn,
+} from './browser';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-beforeEach(() => sandboxControl('POST', 'reset'));
-
-interface SeenRequest {
-  form: Record<string, string>;
-}
+const browser = browserForFlows();
 
 /** Whether `secret` stands in `line` on its own, not as a part of a longer run of digits. */
 function contains(line: string, secret: string): boolean {
@@ -28,7 +24,7 @@ function contains(line: string, secret: string): boolean {
 }
 
 test('no console line or page error carries the session token or the SMS code', async () => {
-  await inFreshProfile(browser, 'secrets-in-console', async (page) => {
+  await inFreshProfile(browser(), 'secrets-in-console', async (page) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(`console.${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => lines.push(`page error: ${error.stack ?? error.message}`));
@@ -46,11 +42,9 @@ test('no console line or page error carries the session token or the SMS code', 
       await page.waitForLoadState('networkidle');
     }
 
-    const { requests } = await sandboxControl<{ requests: SeenRequest[] }>(
-      'GET',
-      `requests?path=${encodeURIComponent('/zqapp/sms/smslogin.do')}`,
+    const codes = (await seenRequests('/zqapp/sms/smslogin.do')).map(
+      (request) => request.form.smscode,
     );
-    const codes = requests.map((request) => request.form.smscode);
     const { sessions } = await sandboxControl<{ sessions: { token: string; phone: string }[] }>(
       'GET',
       'sessions',

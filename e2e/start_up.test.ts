@@ -3,29 +3,24 @@
  * session that survives a reload; and a worker who declines the consent.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
+  browserForFlows,
   DEMO_PHONE,
   expectAccessible,
   inFreshProfile,
   keepScreenshot,
-  launchBrowser,
   origin,
   sandboxControl,
+  seenRequests,
 } from './browser';
 
 const PHONE = DEMO_PHONE;
 const TABS = ['接单大厅', '我的订单', '我的'];
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-beforeEach(() => sandboxControl('POST', 'reset'));
+const browser = browserForFlows();
 
 async function expectShell(page: Page): Promise<void> {
   for (const label of TABS) {
@@ -33,16 +28,8 @@ async function expectShell(page: Page): Promise<void> {
   }
 }
 
-async function requestsTo(path: string): Promise<number> {
-  const { requests } = await sandboxControl<{ requests: unknown[] }>(
-    'GET',
-    `requests?path=${encodeURIComponent(path)}`,
-  );
-  return requests.length;
-}
-
 test('a new worker consents, signs in with an SMS code and stays signed in', async () => {
-  await inFreshProfile(browser, 'sms-login', async (page) => {
+  await inFreshProfile(browser(), 'sms-login', async (page) => {
     await page.goto(`${origin}/`);
     await page.getByText('温馨提示', { exact: true }).waitFor();
     await expectAccessible(page, 'the consent dialog');
@@ -71,12 +58,12 @@ test('a new worker consents, signs in with an SMS code and stays signed in', asy
     await expectShell(page);
     assert.equal(await page.getByText('温馨提示', { exact: true }).count(), 0);
     assert.equal(await phone.count(), 0);
-    assert.equal(await requestsTo('/zqapp/sms/smslogin.do'), 1);
+    assert.equal((await seenRequests('/zqapp/sms/smslogin.do')).length, 1);
   });
 });
 
 test('the splash sets its slogan in the handwriting face', async () => {
-  await inFreshProfile(browser, 'splash-slogan', async (page) => {
+  await inFreshProfile(browser(), 'splash-slogan', async (page) => {
     await page.goto(`${origin}/`);
     const slogan = page.getByText('天天接单!');
     await slogan.waitFor();
@@ -90,7 +77,7 @@ test('the splash sets its slogan in the handwriting face', async () => {
 });
 
 test('a worker who declines the consent sees the app end', async () => {
-  await inFreshProfile(browser, 'declined-consent', async (page) => {
+  await inFreshProfile(browser(), 'declined-consent', async (page) => {
     await page.goto(`${origin}/`);
     await page.getByText('不同意', { exact: true }).click();
     await page.waitForFunction(() => document.body.dataset.appEnded === 'true');

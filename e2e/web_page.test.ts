@@ -4,29 +4,23 @@
  * page, with its telephone, AMap and login links screened on the way.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import {
+  browserForFlows,
   expectAccessible,
   inFreshProfile,
   keepScreenshot,
-  launchBrowser,
   origin,
-  sandboxControl,
+  seenRequests,
   signIn,
 } from './browser';
 
 const AMAP_ROUTE_ORIGIN = 'https://m.amap.com';
 const ORDER = 'ZT880001';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser.close());
-beforeEach(() => sandboxControl('POST', 'reset'));
+const browser = browserForFlows();
 
 /** What the tests read of the preview's window. */
 interface TestWindow {
@@ -92,7 +86,7 @@ async function photo(page: Page): Promise<Buffer> {
 }
 
 test('the agreement opens above the consent dialog, and closing it returns to the dialog', async () => {
-  await inFreshProfile(browser, 'agreement-from-consent', async (page) => {
+  await inFreshProfile(browser(), 'agreement-from-consent', async (page) => {
     await prepare(page);
     await page.goto(`${origin}/`);
     await page.getByText('温馨提示', { exact: true }).waitFor();
@@ -112,7 +106,7 @@ test('the agreement opens above the consent dialog, and closing it returns to th
 });
 
 test('an order page has a photo uploaded, screens its links and closes itself', async () => {
-  await inFreshProfile(browser, 'order-page', async (page) => {
+  await inFreshProfile(browser(), 'order-page', async (page) => {
     await prepare(page);
     await signIn(page);
     await page.evaluate(
@@ -154,11 +148,7 @@ test('an order page has a photo uploaded, screens its links and closes itself', 
     const answer = JSON.parse((await frame.getByTestId('answer').textContent()) ?? '');
     assert.deepEqual(Object.keys(answer), ['url', 'serverId']);
     assert.equal(answer.url, `${origin}/file/viewfile.do?serverId=${answer.serverId}`);
-    const { requests } = await sandboxControl<{ requests: { files: string[] }[] }>(
-      'GET',
-      `requests?path=${encodeURIComponent('/file/uploadFile.do')}`,
-    );
-    assert.equal(requests.length, 1);
+    assert.equal((await seenRequests('/file/uploadFile.do')).length, 1);
     // The picker's 1024 pixels wide at most; the compression never enlarges.
     const size = await page.evaluate(async (url) => {
       const image = new Image();

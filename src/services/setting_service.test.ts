@@ -1,10 +1,11 @@
 import { Registry } from '../common/registry';
 import { Storage } from '../common/utils/storage';
 import { BuildConfig } from '../config/build_config';
-import { setAppStateSource, type AppLifecycleState } from '../platform/app_state';
+import type { AppLifecycleState } from '../platform/app_state';
 import { Login } from '../repositories/model/Login';
 import { json, ScriptedServer, type Answer } from '../testing/scripted_server';
 import { registerServices, type TestServices } from '../testing/app_services';
+import { drivenAppState } from '../testing/driven_app_state';
 import { until } from '../testing/until';
 import { SettingService } from './setting_service';
 
@@ -30,12 +31,7 @@ afterAll(() => server.stop());
 
 async function start(answer: Answer, stored: Record<string, string> = {}): Promise<void> {
   server.answer = answer;
-  setAppStateSource({
-    listen: (listener) => {
-      sendState = listener;
-      return () => {};
-    },
-  });
+  sendState = drivenAppState();
   app = await registerServices(baseUrl);
   for (const [key, value] of Object.entries(stored)) Storage.write(key, value);
   const configRequests = requestsTo('/config/loadWorkerClientCfgs.do');

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Registry } from '../../common/registry';
 import { closeAllDialogs, DialogHost } from '../../common/widget/dialog';
 import { BuildConfig } from '../../config/build_config';
-import { setAppStateSource, type AppLifecycleState } from '../../platform/app_state';
+import type { AppLifecycleState } from '../../platform/app_state';
 import { setMapLauncher } from '../../platform/map_launcher';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import { setWebCookies } from '../../platform/web_cookies';
@@ -18,6 +18,7 @@ import { RetrofitService } from '../../repositories/retrofit_service';
 import { setNavigator } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
+import { drivenAppState } from '../../testing/driven_app_state';
 import '../../testing/quiet_log';
 import { CalendarController } from './controller';
 
@@ -121,14 +122,7 @@ async function openController(cs = 1): Promise<void> {
     back: () => {},
     currentRoute: () => '/main',
   });
-  const listeners = new Set<(state: AppLifecycleState) => void>();
-  setAppStateSource({
-    listen: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  });
-  sendAppState = (state) => listeners.forEach((listener) => listener(state));
+  sendAppState = drivenAppState();
   const app = await registerServices('http://127.0.0.1:9');
   await app.auth.login(Login.fromJson({ servtoken: 'T', user: { id: 10086, cs } }));
   service = scriptService(app.service);

@@ -8,7 +8,7 @@ import { Log } from '../../common/utils/log_util';
 import { Storage } from '../../common/utils/storage';
 import { BuildConfig } from '../../config/build_config';
 import { device, setDevice } from '../../platform/device';
-import { setAppStateSource, type AppLifecycleState } from '../../platform/app_state';
+import type { AppLifecycleState } from '../../platform/app_state';
 import { setBoxOpener } from '../../platform/kv_box';
 import { MemoryBox } from '../../platform/memory_box';
 import { setWebCookies } from '../../platform/web_cookies';
@@ -17,6 +17,7 @@ import { setNavigator, type RouteArgs } from '../../router/navigator';
 import { InitService } from '../../services/init_service';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
+import { drivenAppState } from '../../testing/driven_app_state';
 import { SplashController } from './controller';
 import { SLOGAN, SLOGAN_FONT } from './slogan';
 import { SplashPage } from './view';
@@ -56,14 +57,7 @@ beforeEach(async () => {
     back: () => {},
     currentRoute: () => '/splash',
   });
-  const listeners = new Set<(state: AppLifecycleState) => void>();
-  setAppStateSource({
-    listen: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  });
-  sendAppState = (state) => listeners.forEach((listener) => listener(state));
+  sendAppState = drivenAppState();
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
   setBoxOpener(async (box) => new MemoryBox(box));
   const app = await registerServices('http://127.0.0.1:9');

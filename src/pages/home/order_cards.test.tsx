@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, PixelRatio, StyleSheet, Text } from 'react-native';
 
 import { Registry } from '../../common/registry';
 import { DialogHost } from '../../common/widget/dialog';
@@ -209,7 +209,7 @@ describe('the contract card', () => {
 });
 
 describe('the pager', () => {
-  function pager(orders: string[]) {
+  function pager(orders: string[], height = 800) {
     render(
       <OrderPager
         testID="pager"
@@ -220,7 +220,7 @@ describe('the pager', () => {
       />,
     );
     fireEvent(screen.getByTestId('pager'), 'layout', {
-      nativeEvent: { layout: { width: 400, height: 800 } },
+      nativeEvent: { layout: { width: 400, height } },
     });
   }
 
@@ -239,4 +239,27 @@ describe('the pager', () => {
     if (orders.length === 0) expect(screen.getByText('暂无可接订单')).toBeOnTheScreen();
     else expect(screen.getByText('甲')).toBeOnTheScreen();
   });
+
+  it.each([
+    [2.625, 705],
+    [2.75, 690],
+    [3, 731],
+    [3.5, 692],
+  ])(
+    'at a pixel ratio of %p and %p high, stops on the top of every card as far as the 1000th',
+    (ratio, height) => {
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      pager(['甲'], height);
+      const list = screen.UNSAFE_getByType(FlatList);
+      // Android snaps to the interval cut down to whole pixels; the cards lie on whole pixels.
+      const interval = Math.trunc(list.props.snapToInterval * ratio);
+      const cardTop = (index: number) =>
+        Math.round(list.props.getItemLayout(list.props.data, index).offset * ratio);
+      const pages = [1, 2, 10, 100, 1000];
+      expect(pages.map((page) => cardTop(page) - page * interval)).toEqual(pages.map(() => 0));
+      const page = list.props.getItemLayout(list.props.data, 0).length;
+      expect(Math.abs(page - height * 0.96) * ratio).toBeLessThan(1);
+      jest.restoreAllMocks();
+    },
+  );
 });

@@ -6,6 +6,7 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import {
   FlatList,
+  PixelRatio,
   RefreshControl,
   StyleSheet,
   Text,
@@ -31,6 +32,18 @@ export function isClosingPage<T>(entry: PagerEntry<T>): entry is typeof END {
   return entry === END;
 }
 
+/**
+ * The pages' height for a pager `height` high, 0.96 of it in whole device pixels, and the snap
+ * interval to go with it. Android cuts the snap interval down to whole pixels: were a page a
+ * fraction of a pixel longer, every page would stop that much further from its card, and after
+ * some dozen pages the cards would sit visibly off. The interval is half a pixel longer, so that
+ * rounding error in the conversion cannot cost it a pixel.
+ */
+export function pageLayout(height: number, pixelRatio: number) {
+  const pixels = Math.floor(height * PAGE_FRACTION * pixelRatio);
+  return { pageHeight: pixels / pixelRatio, snapInterval: (pixels + 0.5) / pixelRatio };
+}
+
 export interface OrderPagerProps<T> {
   orders: readonly T[];
   renderCard: (order: T) => ReactElement;
@@ -47,7 +60,7 @@ export function OrderPager<T>({
   testID,
 }: OrderPagerProps<T>) {
   const [height, setHeight] = useState(0);
-  const pageHeight = Math.floor(height * PAGE_FRACTION);
+  const { pageHeight, snapInterval } = pageLayout(height, PixelRatio.get());
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setHeight(event.nativeEvent.layout.height);
   }, []);
@@ -72,7 +85,7 @@ export function OrderPager<T>({
           renderItem={renderItem}
           keyExtractor={(item, index) => (isClosingPage(item) ? 'end' : keyOf(item, index))}
           getItemLayout={(_, index) => ({ length: pageHeight, offset: pageHeight * index, index })}
-          snapToInterval={pageHeight}
+          snapToInterval={snapInterval}
           snapToAlignment="start"
           decelerationRate="fast"
           disableIntervalMomentum

@@ -1,19 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setNavigator, type AppNavigator } from '../../router/navigator';
+import { setNavigator } from '../../router/navigator';
+import { recordNavigation } from '../../testing/recording_navigator';
 import { AppBarWidget } from './app_bar';
 
 describe('AppBarWidget', () => {
   it('shows its title or title element, and its back button closes the route', () => {
-    const back = jest.fn();
-    setNavigator({
-      toNamed: async () => undefined,
-      offNamed: () => {},
-      offAllNamed: () => {},
-      back,
-      currentRoute: () => '/main/home/setting',
-    } satisfies AppNavigator);
+    const navigation = recordNavigation('/main/home/setting');
 
     render(
       <>
@@ -26,7 +20,7 @@ describe('AppBarWidget', () => {
     expect(screen.queryByText('不显示')).not.toBeOnTheScreen();
 
     fireEvent.press(screen.getAllByLabelText('返回')[0]);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(navigation.backs()).toHaveLength(1);
     setNavigator(undefined);
   });
 });

@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Registry } from '../../common/registry';
 import { closeAllDialogs, DialogHost } from '../../common/widget/dialog';
 import { setAppStateSource } from '../../platform/app_state';
-import { setNavigator } from '../../router/navigator';
 import { setWebCookies } from '../../platform/web_cookies';
 import { Login } from '../../repositories/model/Login';
 import { OneDayOrder } from '../../repositories/model/OneDayOrder';
@@ -13,6 +12,7 @@ import { OneMonthOrder } from '../../repositories/model/OneMonthOrder';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
 import '../../testing/quiet_log';
+import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import { dateString } from './calendar_pages';
 import { CalendarController } from './controller';
 import * as lunar from './lunar';
@@ -33,7 +33,7 @@ const CARD_BUTTONS = /^(路线导航|客服电话|订单反馈|联系客户|出�
 let dayJson: Record<string, unknown>;
 let monthJson: Record<string, unknown>;
 let dayRequests: string[];
-let opened: string[];
+let navigation: RecordingNavigator;
 
 const now = new Date();
 const year = now.getFullYear();
@@ -47,20 +47,10 @@ const settle = () =>
   act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 async function openPage(): Promise<CalendarController> {
-  opened = [];
   dayRequests = [];
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
   setAppStateSource({ listen: () => () => {} });
-  setNavigator({
-    toNamed: async (_name, args) => {
-      opened.push((args as { url: string }).url);
-      return undefined;
-    },
-    offNamed: () => {},
-    offAllNamed: () => {},
-    back: () => {},
-    currentRoute: () => '/main',
-  });
+  navigation = recordNavigation();
   const app = await registerServices('http://127.0.0.1:9');
   await app.auth.login(Login.fromJson({ servtoken: 'T', user: { id: 10086, cs: 1 } }));
   Registry.put(new SettingService());
@@ -158,8 +148,9 @@ describe('the order cards', () => {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
     await act(async () => fireEvent.press(screen.getByText('服务时长: 3小时')));
-    expect(opened).toHaveLength(1);
-    expect(opened[0]).toContain('/rovi/o/orderdetail.do?on=ZT77');
+    expect(navigation.opened()).toHaveLength(1);
+    const [[, args]] = navigation.opened();
+    expect((args as { url: string }).url).toContain('/rovi/o/orderdetail.do?on=ZT77');
   });
 
   it('keeps the parentheses of an order without a transit note, and shows absent texts empty', async () => {

@@ -9,16 +9,16 @@ import { setPermissions, type PermissionStatus } from '../../platform/permission
 import { setToaster } from '../../platform/toast';
 import { CityList } from '../../repositories/model/CityList';
 import { Config } from '../../repositories/model/Config';
-import { setNavigator } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
 import { registerServices, type TestServices } from '../../testing/app_services';
 import '../../testing/quiet_log';
+import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import { CityListController } from './controller';
 import { CityListPage } from './view';
 
 let app: TestServices;
 let toasts: string[];
-let closed: number;
+let navigation: RecordingNavigator;
 let permission: PermissionStatus;
 let amapCalls: string[];
 let locate: () => Promise<unknown>;
@@ -28,20 +28,13 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 beforeEach(async () => {
   jest.useFakeTimers();
   toasts = [];
-  closed = 0;
   permission = 'denied';
   amapCalls = [];
   locate = async () => ({ latitude: 22.5, longitude: 114.1, city: '深圳市' });
   setBoxOpener(async (box) => new MemoryBox(box));
   app = await registerServices('http://127.0.0.1:9');
   setToaster((message) => toasts.push(message));
-  setNavigator({
-    toNamed: async () => undefined,
-    offNamed: () => {},
-    offAllNamed: () => {},
-    back: () => void (closed += 1),
-    currentRoute: () => '/city',
-  });
+  navigation = recordNavigation('/city');
   setPermissions({
     status: async () => permission,
     request: async (wanted) => wanted.map(() => (permission = 'granted')),
@@ -88,7 +81,7 @@ describe('the hot cities', () => {
   ])('a tap on %s stores %s and closes the page', async (cell, city) => {
     await openPage();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: cell })));
-    expect([stored(), closed]).toEqual([city, 1]);
+    expect([stored(), navigation.backs().length]).toEqual([city, 1]);
   });
 
   it('go four to a line', async () => {
@@ -132,7 +125,7 @@ describe('the list', () => {
     expect(screen.getByRole('header', { name: 'A' })).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: '热门' })).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '鞍山市' })));
-    expect([stored(), closed]).toEqual(['鞍山市', 1]);
+    expect([stored(), navigation.backs().length]).toEqual(['鞍山市', 1]);
   });
 
   it('shows the letter of the section under the finger on the letter bar', async () => {
@@ -167,7 +160,7 @@ describe('the search', () => {
   it('finds a city by its lowercase initials and stores the one picked', async () => {
     const results = await search('gz');
     await act(async () => fireEvent.press(results.getByText('广州市 guang zhou shi')));
-    expect([stored(), closed]).toEqual(['广州市', 1]);
+    expect([stored(), navigation.backs().length]).toEqual(['广州市', 1]);
     expect(screen.queryByTestId('city-search')).toBeNull();
   });
 
@@ -190,7 +183,11 @@ describe('the current city', () => {
     await act(async () => fireEvent.press(screen.getByText('继续')));
     await settle();
     expect(amapCalls).toEqual(['init', 'locate']);
-    expect([stored(), toasts, closed]).toEqual(['深圳市', ['定位成功：深圳市'], 0]);
+    expect([stored(), toasts, navigation.backs().length]).toEqual([
+      '深圳市',
+      ['定位成功：深圳市'],
+      0,
+    ]);
     expect(within(screen.getByTestId('current-city')).getByText('深圳市')).toBeOnTheScreen();
   });
 
@@ -231,7 +228,7 @@ describe('the current city', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: '当前城市：杭州市' })),
     );
-    expect([stored(), closed, amapCalls]).toEqual(['杭州市', 1, []]);
+    expect([stored(), navigation.backs().length, amapCalls]).toEqual(['杭州市', 1, []]);
   });
 });
 

@@ -12,10 +12,10 @@ import { Config } from '../../repositories/model/Config';
 import { Login } from '../../repositories/model/Login';
 import { Order } from '../../repositories/model/Order';
 import { OrderList } from '../../repositories/model/OrderList';
-import { setNavigator, type RouteArgs } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
 import { registerServices, type TestServices } from '../../testing/app_services';
 import '../../testing/quiet_log';
+import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import { CleaningOrderController } from './cleaning_order/controller';
 import { ContractOrderController } from './contract_order/controller';
 import type { OrderListController } from './order_list';
@@ -31,8 +31,7 @@ let app: TestServices;
 let lists: Pending<unknown>[];
 let actions: Pending<unknown>[];
 let toasts: [string, ToastLength][];
-let opened: { name: string; args: RouteArgs }[];
-let pageResult: unknown;
+let navigation: RecordingNavigator;
 
 function pending<T>(into: Pending<unknown>[], args: unknown[]): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -47,21 +46,10 @@ beforeEach(async () => {
   lists = [];
   actions = [];
   toasts = [];
-  opened = [];
-  pageResult = undefined;
   setBoxOpener(async (box) => new MemoryBox(box));
   app = await registerServices('http://127.0.0.1:9');
   setToaster((message, length) => toasts.push([message, length]));
-  setNavigator({
-    toNamed: async (name, args) => {
-      opened.push({ name, args });
-      return pageResult as never;
-    },
-    offNamed: () => {},
-    offAllNamed: () => {},
-    back: () => {},
-    currentRoute: () => '/main',
-  });
+  navigation = recordNavigation();
   Object.assign(app.service, {
     getConfig: async () => Config.fromJson({}),
     getOrder: (servId: string) => pending(lists, ['getOrder', servId]),
@@ -263,20 +251,20 @@ describe('the detail pages', () => {
     [null, 0],
   ])('a cleaning order page closing with %s reloads the list %i times', async (result, loads) => {
     const controller = (await readyWith(cleaning, [1])) as CleaningOrderController;
-    pageResult = result;
+    navigation.results['/web'] = result;
     await act(() => controller.toDetail(Order.fromJson({ id: 1, orderNumber: 'ZT1' })));
-    expect(opened).toHaveLength(1);
-    const url = new URL(String(opened[0].args?.url));
+    expect(navigation.opened()).toHaveLength(1);
+    const url = new URL(String(navigation.opened()[0][1]?.url));
     expect([url.pathname, url.searchParams.get('on')]).toEqual(['/rovi/o/orderdetail.do', 'ZT1']);
     expect(lists).toHaveLength(loads);
   });
 
   it('a contract order page never reloads the list', async () => {
     const controller = (await readyWith(contract, [1])) as ContractOrderController;
-    pageResult = true;
+    navigation.results['/web'] = true;
     const [order] = CdOrder.fromJson({ cdorders: [{ orderno: 'CD5' }] }).cdorders ?? [];
     await act(() => controller.toDetail(order));
-    const url = new URL(String(opened[0].args?.url));
+    const url = new URL(String(navigation.opened()[0][1]?.url));
     expect([url.pathname, url.searchParams.get('no')]).toEqual(['/rovi/cd/tocdorder.do', 'CD5']);
     expect(lists).toHaveLength(0);
   });

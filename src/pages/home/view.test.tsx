@@ -10,17 +10,17 @@ import { CdOrder } from '../../repositories/model/CdOrder';
 import { Config } from '../../repositories/model/Config';
 import { Login } from '../../repositories/model/Login';
 import { OrderList } from '../../repositories/model/OrderList';
-import { setNavigator } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
 import '../../testing/quiet_log';
+import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import { CleaningOrderController } from './cleaning_order/controller';
 import { ContractOrderController } from './contract_order/controller';
 import { HomePage } from './view';
 
 let requests: string[];
 let launched: string[];
-let opened: string[];
+let navigation: RecordingNavigator;
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
@@ -28,17 +28,10 @@ beforeEach(async () => {
   jest.useFakeTimers();
   requests = [];
   launched = [];
-  opened = [];
   setBoxOpener(async (box) => new MemoryBox(box));
   const app = await registerServices('http://127.0.0.1:9');
   setUrlLauncher(async (url) => void launched.push(url));
-  setNavigator({
-    toNamed: async (name) => void opened.push(name),
-    offNamed: () => {},
-    offAllNamed: () => {},
-    back: () => {},
-    currentRoute: () => '/main',
-  });
+  navigation = recordNavigation();
   Object.assign(app.service, {
     getConfig: async () => Config.fromJson({ config: '{"servicerPhone":{"val":"400-600-8899"}}' }),
     getOrder: async () => (requests.push('cleaning'), OrderList.fromJson({})),
@@ -90,7 +83,7 @@ describe('the order hall', () => {
       expect(screen.getByText('想要修改接单地址，请联系客服进行修改')).toBeOnTheScreen();
       expect(screen.getByText('400-600-8899')).toBeOnTheScreen();
       await act(async () => fireEvent.press(screen.getByText(choice)));
-      expect([launched, opened]).toEqual([urls, []]);
+      expect([launched, navigation.opened()]).toEqual([urls, []]);
     },
   );
 
@@ -98,7 +91,7 @@ describe('the order hall', () => {
     await act(async () => fireEvent.press(tab('保姆月嫂育儿嫂')));
     expect(header()).toHaveTextContent('深圳市');
     await act(async () => fireEvent.press(header()));
-    expect([opened, launched]).toEqual([['/city'], []]);
+    expect([navigation.opened().map(([name]) => name), launched]).toEqual([['/city'], []]);
     expect(screen.queryByText('想要修改接单地址，请联系客服进行修改')).toBeNull();
   });
 

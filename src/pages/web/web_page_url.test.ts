@@ -3,11 +3,12 @@ import { Log } from '../../common/utils/log_util';
 import { BuildConfig } from '../../config/build_config';
 import { setWebCookies } from '../../platform/web_cookies';
 import { Login } from '../../repositories/model/Login';
-import { setNavigator, type AppNavigator, type RouteArgs } from '../../router/navigator';
+import { setNavigator } from '../../router/navigator';
 import { AuthService } from '../../services/auth_service';
 import { InitService } from '../../services/init_service';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
+import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import { clearStartUpValues } from '../../testing/start_up_values';
 import { navToWebView, webPageUrl } from './web_page_url';
 
@@ -161,12 +162,11 @@ describe('webPageUrl without a session', () => {
 });
 
 describe('navToWebView', () => {
-  let opened: RouteArgs[];
+  let navigation: RecordingNavigator;
   let lines: string[];
 
   beforeEach(async () => {
     await signIn('SECRET-TOKEN');
-    opened = [];
     lines = [];
     Log.setSink((_level, text) => lines.push(text));
   });
@@ -176,12 +176,7 @@ describe('navToWebView', () => {
   });
 
   function closingWith(result: unknown): void {
-    setNavigator({
-      toNamed: async (name: string, args?: RouteArgs) => {
-        opened.push({ name, ...args });
-        return result;
-      },
-    } as unknown as AppNavigator);
+    navigation = recordNavigation('/main', { '/web': result });
   }
 
   it.each([
@@ -193,7 +188,9 @@ describe('navToWebView', () => {
     async (_c, result, expected) => {
       closingWith(result);
       await expect(navToWebView('rovi/o/orderdetail.do?on=1')).resolves.toBe(expected);
-      expect(opened).toEqual([{ name: '/web', url: webPageUrl('rovi/o/orderdetail.do?on=1') }]);
+      expect(navigation.opened()).toEqual([
+        ['/web', { url: webPageUrl('rovi/o/orderdetail.do?on=1') }],
+      ]);
     },
   );
 
@@ -214,6 +211,6 @@ describe('navToWebView', () => {
   it('fails without opening anything for an address that cannot be parsed', async () => {
     closingWith(true);
     await expect(navToWebView('http//broken')).rejects.toThrow();
-    expect(opened).toEqual([]);
+    expect(navigation.opened()).toEqual([]);
   });
 });

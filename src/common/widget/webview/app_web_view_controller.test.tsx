@@ -19,7 +19,8 @@ import { setUrlLauncher } from '../../../platform/url_launcher';
 import { setWebCookies } from '../../../platform/web_cookies';
 import { FileUpload } from '../../../repositories/model/FileUpload';
 import { Login } from '../../../repositories/model/Login';
-import { setNavigator, type AppNavigator } from '../../../router/navigator';
+import { setNavigator } from '../../../router/navigator';
+import { recordNavigation, type RecordingNavigator } from '../../../testing/recording_navigator';
 import { registerServices, type TestServices } from '../../../testing/app_services';
 import '../../../testing/quiet_log';
 import { until } from '../../../testing/until';
@@ -35,20 +36,19 @@ let app: TestServices;
 let controller: AppWebViewController;
 let view: { loaded: string[]; reloads: number; scripts: string[] };
 let launched: string[];
-let backs: unknown[];
+let navigation: RecordingNavigator;
 let amapInstalled: boolean;
 let quickLogin: SimulatedQuickLogin;
 
 beforeEach(async () => {
   launched = [];
-  backs = [];
   amapInstalled = false;
   setUrlLauncher(async (url) => void launched.push(url));
   setMapLauncher({ isAmapInstalled: async () => amapInstalled });
   quickLogin = new SimulatedQuickLogin({ available: false });
   setQuickLoginClient(quickLogin);
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
-  setNavigator({ back: (result?: unknown) => void backs.push(result) } as AppNavigator);
+  navigation = recordNavigation();
   app = await registerServices(base);
   controller = Registry.put(new AppWebViewController());
   view = { loaded: [], reloads: 0, scripts: [] };
@@ -187,7 +187,7 @@ describe('screening a navigation', () => {
 describe('messages of the script channel', () => {
   it('closes the page with true on "closeWindow"', () => {
     controller._onMessageReceived('{"method":"closeWindow"}', base);
-    expect(backs).toEqual([true]);
+    expect(navigation.backs()).toEqual([true]);
   });
 
   it.each([
@@ -204,7 +204,7 @@ describe('messages of the script channel', () => {
     ],
   ])('ignores %s', async (_case, text, origin) => {
     await act(async () => controller._onMessageReceived(text, origin));
-    expect(backs).toEqual([]);
+    expect(navigation.backs()).toEqual([]);
     expect(screen.queryByText('拍照')).toBeNull();
   });
 });

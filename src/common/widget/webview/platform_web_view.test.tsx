@@ -12,8 +12,9 @@ import { setQuickLoginClient } from '../../../platform/quick_login';
 import { SimulatedQuickLogin } from '../../../platform/simulated_quick_login';
 import { setUrlLauncher } from '../../../platform/url_launcher';
 import { setWebCookies } from '../../../platform/web_cookies';
-import { setNavigator, type AppNavigator } from '../../../router/navigator';
+import { setNavigator } from '../../../router/navigator';
 import { InitService } from '../../../services/init_service';
+import { recordNavigation, type RecordingNavigator } from '../../../testing/recording_navigator';
 import { registerServices } from '../../../testing/app_services';
 import {
   clearWebViewCommands,
@@ -32,7 +33,7 @@ const answerLock = NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentif
 
 let titles: string[];
 let launched: string[];
-let backs: unknown[];
+let navigation: RecordingNavigator;
 let quickLogin: SimulatedQuickLogin;
 let cookies: string[];
 
@@ -41,7 +42,6 @@ beforeEach(async () => {
   answerLock.mockClear();
   titles = [];
   launched = [];
-  backs = [];
   cookies = [];
   setUrlLauncher(async (url) => void launched.push(url));
   quickLogin = new SimulatedQuickLogin({ available: false });
@@ -50,7 +50,7 @@ beforeEach(async () => {
     set: async (url, cookie) => void cookies.push(`${url} ${cookie.name}=${cookie.value}`),
     clearAll: async () => {},
   });
-  setNavigator({ back: (result?: unknown) => void backs.push(result) } as AppNavigator);
+  navigation = recordNavigation();
   await registerServices(base);
   InitService.packageName = 'com.lomira.zentu';
   InitService.userAgent = 'LomiraZentu/1.0 test agent';
@@ -203,8 +203,8 @@ describe('the web view on Android', () => {
     const close = JSON.stringify({ method: 'closeWindow' });
     await sendWebViewEvent('onMessage', { data: close, url: 'https://elsewhere.example' });
     await sendWebViewEvent('onMessage', { data: close, url: base.replace(/:\d+$/, ':9999') });
-    expect(backs).toEqual([]);
+    expect(navigation.backs()).toEqual([]);
     await sendWebViewEvent('onMessage', { data: close, url: base });
-    expect(backs).toEqual([true]);
+    expect(navigation.backs()).toEqual([true]);
   });
 });

@@ -15,7 +15,6 @@ import { MonthCalendar } from './month_calendar';
 
 export const CalendarPage = observer(function CalendarPage() {
   const controller = usePageController(() => new CalendarController());
-  const { leaveEntries, orders } = controller.state;
   // The page stands still while a finger is on the calendar's days, so that their drags fold
   // and unfold the month rather than scroll the page.
   const [daysTouched, setDaysTouched] = useState(false);
@@ -24,19 +23,29 @@ export const CalendarPage = observer(function CalendarPage() {
       <AppBarWidget title="保洁订单日历" showBack={false} />
       <ScrollView style={styles.page} alwaysBounceVertical scrollEnabled={!daysTouched}>
         <MonthCalendar controller={controller} onTouchDays={setDaysTouched} />
-        {leaveEntries.map((entry, index) => (
-          <LeaveCard key={`leave-${entry.id ?? ''}-${index}`} entry={entry} />
-        ))}
-        {orders.map((order, index) => (
-          <OrderCard
-            key={`order-${order.id ?? ''}-${index}`}
-            order={order}
-            controller={controller}
-          />
-        ))}
+        <DayEntries controller={controller} />
         <Text style={styles.end}>没有更多订单</Text>
       </ScrollView>
     </View>
+  );
+});
+
+/** The selected day's cards; drawn again only when they change, not at every touch. */
+const DayEntries = observer(function DayEntries({
+  controller,
+}: {
+  controller: CalendarController;
+}) {
+  const { leaveEntries, orders } = controller.state;
+  return (
+    <>
+      {leaveEntries.map((entry, index) => (
+        <LeaveCard key={`leave-${entry.id ?? ''}-${index}`} entry={entry} />
+      ))}
+      {orders.map((order, index) => (
+        <OrderCard key={`order-${order.id ?? ''}-${index}`} order={order} controller={controller} />
+      ))}
+    </>
   );
 });
 

@@ -12,6 +12,7 @@ import { PushPlatform } from '../push/push_platform_interface';
 import { Login } from '../repositories/model/Login';
 import { setNavigator, type RouteArgs } from '../router/navigator';
 import { registerServices } from '../testing/app_services';
+import { recordNavigation, type RecordingNavigator } from '../testing/recording_navigator';
 import { clearStartUpValues } from '../testing/start_up_values';
 import { until } from '../testing/until';
 import { startSandbox, type RunningSandbox } from '../../sandbox/server';
@@ -24,7 +25,7 @@ const base = BuildConfig.baseUrl;
 const realDevice = device();
 
 let channel: SimulatedPush;
-let opened: [string, RouteArgs][];
+let navigation: RecordingNavigator;
 let intentListeners: ((intent: AppIntent) => void)[];
 let permissionAsks: number;
 let logLines: string[];
@@ -46,17 +47,7 @@ beforeEach(() => {
   setPushChannel(channel);
   PushPlatform.instance = null;
   Push.startAfresh();
-  opened = [];
-  setNavigator({
-    toNamed: async (name, args) => {
-      opened.push([name, args]);
-      return undefined;
-    },
-    offNamed: () => {},
-    offAllNamed: () => {},
-    back: () => {},
-    currentRoute: () => '/main',
-  });
+  navigation = recordNavigation();
   intentListeners = [];
   setLaunchIntents({
     initial: async () => null,
@@ -148,13 +139,13 @@ describe('handleIntent', () => {
     const service = await startService();
     service.handleIntent({ extras });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(opened).toEqual(expected);
+    expect(navigation.opened()).toEqual(expected);
   });
 
   it('does nothing without an intent', async () => {
     const service = await startService();
     service.handleIntent(null);
-    expect(opened).toEqual([]);
+    expect(navigation.opened()).toEqual([]);
   });
 
   it('opens what an opened notification and a received intent name', async () => {
@@ -162,7 +153,7 @@ describe('handleIntent', () => {
     await channel.deliver('onNotificationOpened', { web: orderPath, title: '新订单' });
     intentListeners[0]({ extras: { router: '/main', args: '{}' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(opened).toEqual([
+    expect(navigation.opened()).toEqual([
       ['/web', { url: webUrl(orderPath) }],
       ['/main', {}],
     ]);
@@ -173,7 +164,7 @@ describe('handleIntent', () => {
     const launch = { extras: { router: '/main', args: '{}' } };
     service.handleLaunchIntent(launch);
     service.handleLaunchIntent(launch);
-    expect(opened).toEqual([['/main', {}]]);
+    expect(navigation.opened()).toEqual([['/main', {}]]);
   });
 });
 
@@ -214,7 +205,7 @@ describe("the native side's callbacks", () => {
     logLines = [];
     await channel.deliver(method, map);
     expect(logLines.filter((line) => line.startsWith('Push'))).toEqual(lines);
-    expect(opened).toEqual([]);
+    expect(navigation.opened()).toEqual([]);
   });
 
   describe('onRegister', () => {

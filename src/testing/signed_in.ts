@@ -8,21 +8,14 @@ import { Registry } from '../common/registry';
 import { Config } from '../repositories/model/Config';
 import { Login } from '../repositories/model/Login';
 import type { RetrofitService } from '../repositories/retrofit_service';
-import { setNavigator, type RouteArgs } from '../router/navigator';
 import { SettingService } from '../services/setting_service';
 import { registerServices, type TestServices } from './app_services';
-
-export interface Opened {
-  how: 'toNamed' | 'offNamed' | 'offAllNamed' | 'back';
-  name?: string;
-  args?: RouteArgs;
-  result?: unknown;
-}
+import { recordNavigation, type Navigation } from './recording_navigator';
 
 export interface SignedIn extends TestServices {
   settings: SettingService;
   /** Every navigation, in order. */
-  opened: Opened[];
+  opened: Navigation[];
 }
 
 export const SERVICER_ID = '7';
@@ -35,17 +28,7 @@ export async function signedIn(
   answers: Partial<Record<keyof RetrofitService, unknown>> = {},
   results: Record<string, unknown> = {},
 ): Promise<SignedIn> {
-  const opened: Opened[] = [];
-  setNavigator({
-    toNamed: async <T>(name: string, args?: RouteArgs) => {
-      opened.push({ how: 'toNamed', name, args });
-      return results[name] as T | undefined;
-    },
-    offNamed: (name, args) => void opened.push({ how: 'offNamed', name, args }),
-    offAllNamed: (name, args) => void opened.push({ how: 'offAllNamed', name, args }),
-    back: (result) => void opened.push({ how: 'back', result }),
-    currentRoute: () => '/main',
-  });
+  const opened = recordNavigation('/main', results).navigations;
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
   const app = await registerServices('http://127.0.0.1:9');
   Object.assign(app.service, { getConfig: async () => Config.fromJson({}), ...answers });

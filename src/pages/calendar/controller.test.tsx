@@ -15,10 +15,10 @@ import { OneMonthOrder } from '../../repositories/model/OneMonthOrder';
 import { Order } from '../../repositories/model/Order';
 import { ApiError } from '../../repositories/networks/api_error';
 import { RetrofitService } from '../../repositories/retrofit_service';
-import { setNavigator } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
 import { drivenAppState } from '../../testing/driven_app_state';
+import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import '../../testing/quiet_log';
 import { CalendarController } from './controller';
 
@@ -74,7 +74,7 @@ function scriptService(service: RetrofitService) {
 let service: ReturnType<typeof scriptService>;
 let controller: CalendarController;
 let launched: string[];
-let opened: unknown[];
+let navigation: RecordingNavigator;
 let sendAppState: (state: AppLifecycleState) => void;
 
 const today = () => {
@@ -108,20 +108,10 @@ function dayReply(orders: Order[], leave: Record<string, unknown>[] = []): OneDa
 
 async function openController(cs = 1): Promise<void> {
   launched = [];
-  opened = [];
   setUrlLauncher(async (url) => void launched.push(url));
   setMapLauncher({ isAmapInstalled: async () => false });
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
-  setNavigator({
-    toNamed: async (name, args) => {
-      opened.push([name, args]);
-      return undefined;
-    },
-    offNamed: () => {},
-    offAllNamed: () => {},
-    back: () => {},
-    currentRoute: () => '/main',
-  });
+  navigation = recordNavigation();
   sendAppState = drivenAppState();
   const app = await registerServices('http://127.0.0.1:9');
   await app.auth.login(Login.fromJson({ servtoken: 'T', user: { id: 10086, cs } }));
@@ -305,8 +295,8 @@ describe('the order actions', () => {
   it('opens the order page when in service, and reloads the day when it closes', async () => {
     const [serving] = await openWithOrders([order({ startServiceTime: '2026-12-20 08:00:00' })]);
     await act(async () => void controller.orderAction(serving, serving.status));
-    expect(opened).toHaveLength(1);
-    const [route, args] = opened[0] as [string, { url: string }];
+    expect(navigation.opened()).toHaveLength(1);
+    const [route, args] = navigation.opened()[0] as [string, { url: string }];
     expect(route).toBe('/web');
     expect(args.url.startsWith(`${BuildConfig.baseUrl}/rovi/o/orderdetail.do?on=ZT77&`)).toBe(true);
     expect(service.days.map((p) => p.args)).toEqual([dayArgs(today())]);
@@ -315,7 +305,7 @@ describe('the order actions', () => {
   it('does nothing for an open order with an empty status', async () => {
     const [open] = await openWithOrders([order({ orderStatus: 1 })]);
     await act(() => controller.orderAction(open, open.status));
-    expect([service.reports, service.started, opened]).toEqual([[], [], []]);
+    expect([service.reports, service.started, navigation.opened()]).toEqual([[], [], []]);
   });
 });
 

@@ -15,9 +15,9 @@ import { GetCode } from '../../repositories/model/GetCode';
 import { Login } from '../../repositories/model/Login';
 import { ApiError } from '../../repositories/networks/api_error';
 import { RetrofitService } from '../../repositories/retrofit_service';
-import { setNavigator, type AppNavigator, type RouteArgs } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
 import { registerServices, type TestServices } from '../../testing/app_services';
+import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import '../../testing/quiet_log';
 import { LoginController } from './controller';
 import { LoginPage } from './view';
@@ -54,21 +54,14 @@ function scriptService(service: RetrofitService) {
 let app: TestServices;
 let service: ReturnType<typeof scriptService>;
 let quickLogin: SimulatedQuickLogin;
-let navigation: [string, string, RouteArgs][];
+let navigation: RecordingNavigator;
 let launched: string[];
 
 async function openPage(options: { oneClick?: boolean; stored?: Record<string, string> } = {}) {
   quickLogin = new SimulatedQuickLogin({ available: options.oneClick ?? false });
   setQuickLoginClient(quickLogin);
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
-  navigation = [];
-  setNavigator({
-    toNamed: async (name, args) => void navigation.push(['toNamed', name, args]),
-    offNamed: (name, args) => void navigation.push(['offNamed', name, args]),
-    offAllNamed: (name, args) => void navigation.push(['offAllNamed', name, args]),
-    back: () => {},
-    currentRoute: () => '/login',
-  } satisfies AppNavigator);
+  navigation = recordNavigation('/login');
   launched = [];
   setUrlLauncher(async (url) => void launched.push(url));
   setBoxOpener(async (box) => new MemoryBox(box));
@@ -86,6 +79,9 @@ async function openPage(options: { oneClick?: boolean; stored?: Record<string, s
   await waitFor(() => expect(quickLogin.calls).toContain('checkVerifyEnable'));
   await act(async () => {});
 }
+
+/** The routes gone to, each as how, the route and its arguments. */
+const routesTaken = () => navigation.navigations.map(({ how, name, args }) => [how, name, args]);
 
 async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
   await act(async () => {
@@ -129,7 +125,9 @@ describe('the login page', () => {
   ])('opens the %s from the agreement row', async (link, title, path) => {
     await openPage();
     await press(screen.getByText(link));
-    expect(navigation).toEqual([['toNamed', '/web', { title, url: BuildConfig.baseUrl + path }]]);
+    expect(routesTaken()).toEqual([
+      ['toNamed', '/web', { title, url: BuildConfig.baseUrl + path }],
+    ]);
   });
 
   it('names each tappable control for the screen reader', async () => {
@@ -241,7 +239,7 @@ describe('SMS login', () => {
 
     await press(screen.getByText('验证码登录'));
     await press(screen.getByText('同意'));
-    await waitFor(() => expect(navigation).toEqual([['offNamed', '/main', undefined]]));
+    await waitFor(() => expect(routesTaken()).toEqual([['offNamed', '/main', undefined]]));
     expect(service.sent).toEqual([['smsLogin', NUMBER, '246810', 'device']]);
     expect(app.auth.currentLogin.servtoken).toBe('T-sms');
     expect(Storage.read('login_phone')).toBe(NUMBER);
@@ -281,6 +279,6 @@ describe('one-click login', () => {
     quickLogin.options.available = available;
     await press(screen.getByText('本机一键登录'));
     await waitFor(() => expect(app.toasts).toEqual(toasts));
-    expect(navigation).toEqual(routes);
+    expect(routesTaken()).toEqual(routes);
   });
 });

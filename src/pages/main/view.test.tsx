@@ -16,11 +16,11 @@ import { Jz } from '../../repositories/model/Jz';
 import { Login } from '../../repositories/model/Login';
 import { OrderList } from '../../repositories/model/OrderList';
 import { UserInfo } from '../../repositories/model/UserInfo';
-import { setNavigator, type RouteArgs } from '../../router/navigator';
 import { InitService } from '../../services/init_service';
 import { PushService } from '../../services/push_service';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
+import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import { MainController } from './controller';
 import { MainPage } from './view';
 
@@ -30,7 +30,7 @@ let sent: (string | null)[][];
 let offers: AppVersion[];
 let toasts: string[];
 let exits: number;
-let opened: [string, RouteArgs][];
+let navigation: RecordingNavigator;
 
 beforeAll(() => Log.setSink(() => {}));
 
@@ -41,14 +41,7 @@ async function openShell(): Promise<MainController> {
   offers = [];
   toasts = [];
   exits = 0;
-  opened = [];
-  setNavigator({
-    toNamed: async (name, args) => void opened.push([name, args]),
-    offNamed: () => {},
-    offAllNamed: () => {},
-    back: () => {},
-    currentRoute: () => '/main',
-  });
+  navigation = recordNavigation();
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
   setBoxOpener(async (box) => new MemoryBox(box));
   const app = await registerServices('http://127.0.0.1:9');
@@ -197,10 +190,10 @@ describe('push and the launch intent', () => {
     const getInitialIntent = jest.fn(async () => ({ extras: { router: '/main', args: '{}' } }));
     NativeModules.LaunchIntent = { getInitialIntent, ...eventModule };
     await openShell();
-    expect(opened).toEqual([['/main', {}]]);
+    expect(navigation.opened()).toEqual([['/main', {}]]);
 
     await reopenShell();
-    expect(opened).toEqual([['/main', {}]]);
+    expect(navigation.opened()).toEqual([['/main', {}]]);
   });
 
   it.each([
@@ -210,7 +203,7 @@ describe('push and the launch intent', () => {
   ])('goes on when the launch intent %s', async (_case, getInitialIntent) => {
     NativeModules.LaunchIntent = { getInitialIntent, ...eventModule };
     await openShell();
-    expect(opened).toEqual([]);
+    expect(navigation.opened()).toEqual([]);
     expect(Registry.isRegistered(PushService)).toBe(true);
     expect(sent).toEqual([['getUserInfo', '7']]);
   });

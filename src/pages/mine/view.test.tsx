@@ -6,7 +6,8 @@ import { BuildConfig } from '../../config/build_config';
 import { Jz } from '../../repositories/model/Jz';
 import { UserInfo } from '../../repositories/model/UserInfo';
 import type { SettingService } from '../../services/setting_service';
-import { signedIn, type Opened } from '../../testing/signed_in';
+import type { Navigation } from '../../testing/recording_navigator';
+import { signedIn } from '../../testing/signed_in';
 import { MainController } from '../main/controller';
 import { MinePage } from './view';
 
@@ -27,7 +28,7 @@ const PROFILE = {
   },
 };
 
-let opened: Opened[];
+let opened: Navigation[];
 let companyReplies: unknown[];
 let bindResult: Jz | undefined;
 let profile: object;

@@ -13,16 +13,16 @@ import { setBoxOpener } from '../../platform/kv_box';
 import { MemoryBox } from '../../platform/memory_box';
 import { setWebCookies } from '../../platform/web_cookies';
 import { Config } from '../../repositories/model/Config';
-import { setNavigator, type RouteArgs } from '../../router/navigator';
 import { InitService } from '../../services/init_service';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
 import { drivenAppState } from '../../testing/driven_app_state';
+import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import { SplashController } from './controller';
 import { SLOGAN, SLOGAN_FONT } from './slogan';
 import { SplashPage } from './view';
 
-let navigation: [string, RouteArgs][];
+let navigation: RecordingNavigator;
 let sendAppState: (state: AppLifecycleState) => void;
 /** The native side of ending the process on Android. */
 const endProcess = NativeModules.RNExitApp.exitApp as jest.Mock;
@@ -44,19 +44,15 @@ function closeSplash(): void {
   Registry.delete(SplashController);
 }
 
+/** The routes gone to, each with its arguments. */
+const routesTaken = () => navigation.navigations.map(({ name, args }) => [name, args]);
+
 beforeAll(() => Log.setSink(() => {}));
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  navigation = [];
   endProcess.mockClear();
-  setNavigator({
-    toNamed: async (name, args) => void navigation.push([name, args]),
-    offNamed: (name, args) => navigation.push([name, args]),
-    offAllNamed: (name, args) => navigation.push([name, args]),
-    back: () => {},
-    currentRoute: () => '/splash',
-  });
+  navigation = recordNavigation('/splash');
   sendAppState = drivenAppState();
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
   setBoxOpener(async (box) => new MemoryBox(box));
@@ -109,15 +105,15 @@ describe('the splash', () => {
     expect(screen.queryByText('温馨提示')).toBeNull();
     expect(Storage.readBool('privacy_policy')).toBe(true);
     await afterSplashDelay();
-    expect(navigation).toEqual([['/main', undefined]]);
+    expect(routesTaken()).toEqual([['/main', undefined]]);
     expect(Registry.isRegistered(SettingService)).toBe(true);
     expect(InitService.packageName).not.toBeNull();
 
     closeSplash();
-    navigation = [];
+    navigation = recordNavigation('/splash');
     openSplash();
     await afterSplashDelay();
-    expect(navigation).toEqual([['/main', undefined]]);
+    expect(routesTaken()).toEqual([['/main', undefined]]);
     expect(screen.queryByText('温馨提示')).toBeNull();
   });
 
@@ -128,7 +124,7 @@ describe('the splash', () => {
     openSplash();
     await afterSplashDelay();
     setDevice(realDevice);
-    expect(navigation).toEqual([['/main', undefined]]);
+    expect(routesTaken()).toEqual([['/main', undefined]]);
     expect(InitService.packageName).toBeNull();
   });
 
@@ -143,7 +139,7 @@ describe('the splash', () => {
     openSplash();
     await waitFor(() => expect(screen.getByText('温馨提示')).toBeTruthy());
     await afterSplashDelay();
-    expect(navigation).toEqual([]);
+    expect(routesTaken()).toEqual([]);
     expect(Registry.isRegistered(SettingService)).toBe(false);
   });
 
@@ -161,7 +157,7 @@ describe('the splash', () => {
     expect(screen.getByText('温馨提示')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('同意并继续')));
     await afterSplashDelay();
-    expect(navigation).toEqual([['/main', undefined]]);
+    expect(routesTaken()).toEqual([['/main', undefined]]);
     act(() => sendAppState('active'));
     expect(screen.queryByText('温馨提示')).toBeNull();
   });
@@ -173,7 +169,7 @@ describe('the splash', () => {
     openSplash();
     await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByText(title)));
-    expect(navigation).toEqual([['/web', { title, url: BuildConfig.baseUrl + path }]]);
+    expect(routesTaken()).toEqual([['/web', { title, url: BuildConfig.baseUrl + path }]]);
     expect(screen.getByText('温馨提示')).toBeTruthy();
   });
 });

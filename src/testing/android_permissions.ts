@@ -4,10 +4,16 @@
  *  - `check` tells only "granted" or "denied": it never says "blocked";
  *  - a request shows the system's dialog unless the worker has refused for good; a second refusal
  *    is for good; a refused permission answers "denied" while the system would ask again (it
- *    shows a rationale), else "blocked".
+ *    shows a rationale), else "blocked";
+ *  - from Android 12 on, a request for the precise location without the approximate one in the
+ *    same request is ignored: no dialog, "denied"; the dialog for both lets the worker allow the
+ *    approximate location only, and the precise one always comes with the approximate one.
  * Tests say what the worker taps in the system's dialog and read what the system showed.
  */
-export type SystemDialogAnswer = 'allow' | 'deny';
+export type SystemDialogAnswer = 'allow' | 'deny' | 'approximate';
+
+const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
 
 type NativeStatus = 'granted' | 'denied' | 'blocked';
 
@@ -36,6 +42,7 @@ export class AndroidPermissionSystem {
 
   grant(permission: string): void {
     this.granted.add(permission);
+    if (permission === FINE_LOCATION) this.granted.add(COARSE_LOCATION);
   }
 
   refuseForGood(permission: string): void {
@@ -43,10 +50,15 @@ export class AndroidPermissionSystem {
   }
 
   private requestAll(permissions: readonly string[]): Record<string, NativeStatus> {
-    const shown = permissions.filter((p) => !this.granted.has(p) && !this.refusedForGood.has(p));
+    const ignored = (p: string) => p === FINE_LOCATION && !permissions.includes(COARSE_LOCATION);
+    const shown = permissions.filter(
+      (p) => !this.granted.has(p) && !this.refusedForGood.has(p) && !ignored(p),
+    );
     if (shown.length > 0) this.dialogs.push([...shown]);
     for (const permission of shown) {
-      if (this.answer === 'allow') this.granted.add(permission);
+      const allowed =
+        this.answer === 'allow' || (this.answer === 'approximate' && permission !== FINE_LOCATION);
+      if (allowed) this.granted.add(permission);
       else if (this.refusedOnce.has(permission)) this.refusedForGood.add(permission);
       else this.refusedOnce.add(permission);
     }

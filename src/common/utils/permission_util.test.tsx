@@ -10,6 +10,7 @@ import { requestPermission } from './permission_util';
 const REASON = '需要获取您的相机权限，以便拍摄照片';
 const CAMERA = 'android.permission.CAMERA';
 const LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+const APPROXIMATE = 'android.permission.ACCESS_COARSE_LOCATION';
 const realDevice = device();
 
 /** Starts a request; the dialogs it shows are on the screen once this resolves. */
@@ -76,6 +77,27 @@ describe('requestPermission on Android', () => {
       await expect(result).resolves.toBe(granted);
       expect(androidPermissions.dialogs).toEqual(dialogs);
       expect(screen.queryByText('权限已被禁止使用')).toBeNull();
+    },
+  );
+
+  it.each<[SystemDialogAnswer, boolean]>([
+    ['allow', true],
+    ['approximate', true],
+    ['deny', false],
+  ])(
+    'asks for the approximate and the precise location in one dialog; "%s" yields %p',
+    async (answer, granted) => {
+      androidPermissions.answer = answer;
+      const { result } = await ask(['location']);
+      await press('继续');
+      await expect(result).resolves.toBe(granted);
+      expect(androidPermissions.dialogs).toEqual([[APPROXIMATE, LOCATION]]);
+      screen.unmount();
+      // Asked again, she is asked only when she has not allowed it.
+      const again = await ask(['location']);
+      expect(screen.queryByText('权限申请') === null).toBe(granted);
+      if (!granted) await press('退出');
+      await expect(again.result).resolves.toBe(granted);
     },
   );
 

@@ -33,4 +33,14 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   gap: { width: 10 },
   right: { marginLeft: 6 },
+  listEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    backgroundColor: Colors.white,
+  },
 });
+
+/** The row of an entry of a list on white: its parts side by side, at least 50 high. */
+export const listEntryStyle = styles.listEntry;

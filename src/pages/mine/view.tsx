@@ -19,7 +19,7 @@ import { usePageController } from '../../common/controller/use_page_controller';
 import { maskPhone } from '../../common/utils/mask';
 import { Colors, TextStyles } from '../../common/theme';
 import { thumbnail } from '../../common/widget/image';
-import { right } from '../../common/widget/row';
+import { listEntryStyle, right } from '../../common/widget/row';
 import { SettingService } from '../../services/setting_service';
 import { MineController, MinePaths } from './controller';
 import {
@@ -195,7 +195,7 @@ const LevelRow = observer(function LevelRow({ controller }: PartProps) {
   const icon = LEVEL_ICONS[level];
   return (
     <Pressable
-      style={styles.entry}
+      style={listEntryStyle}
       accessibilityRole="button"
       onPress={() => controller.open(MinePaths.creditScore)}
     >
@@ -291,7 +291,7 @@ interface MenuEntryProps {
 function MenuEntry({ icon, label, onPress, arrow = true, last = false }: MenuEntryProps) {
   return (
     <Pressable
-      style={[styles.entry, !last && styles.entryDivided]}
+      style={[listEntryStyle, !last && styles.entryDivided]}
       accessibilityRole={onPress ? 'button' : 'text'}
       disabled={onPress === undefined}
       onPress={onPress}
@@ -307,7 +307,7 @@ const BalanceEntry = observer(function BalanceEntry({ controller }: PartProps) {
   const balance = balanceText(SettingService.to.userInfo.servicer);
   return (
     <Pressable
-      style={[styles.entry, styles.entryDivided]}
+      style={[listEntryStyle, styles.entryDivided]}
       accessibilityRole="button"
       onPress={() => controller.open(MinePaths.funds)}
     >
@@ -384,13 +384,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: Colors.white, fontSize: 14 },
   list: { marginTop: 15, backgroundColor: Colors.white },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    backgroundColor: Colors.white,
-  },
   entryDivided: { borderBottomWidth: 1, borderBottomColor: Colors.divider },
   entryIcon: { width: 25, height: 25 },
   entryTitle: { flex: 1, marginLeft: 10 },

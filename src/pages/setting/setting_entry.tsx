@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextStyles } from '../../common/theme';
-import { right } from '../../common/widget/row';
+import { listEntryStyle, right } from '../../common/widget/row';
 
 interface SettingEntryProps {
   label: string;
@@ -19,9 +19,9 @@ export function SettingEntry({ label, onPress, trailing }: SettingEntryProps) {
       {trailing ?? right()}
     </>
   );
-  if (onPress === undefined) return <View style={styles.entry}>{content}</View>;
+  if (onPress === undefined) return <View style={listEntryStyle}>{content}</View>;
   return (
-    <Pressable style={styles.entry} accessibilityRole="button" onPress={onPress}>
+    <Pressable style={listEntryStyle} accessibilityRole="button" onPress={onPress}>
       {content}
     </Pressable>
   );
@@ -32,13 +32,6 @@ export function Divider() {
 }
 
 const styles = StyleSheet.create({
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    backgroundColor: Colors.white,
-  },
   label: { flex: 1 },
   divider: { height: 1, backgroundColor: Colors.divider },
 });

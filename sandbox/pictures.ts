@@ -3,7 +3,7 @@
  * icons and the demo portrait. Painted into a small RGBA canvas and encoded as PNG, so no image
  * files live in the repository.
  */
-import { crc32, deflateSync } from 'node:zlib';
+import { encodePng } from '../scripts/png';
 
 type Rgb = readonly [number, number, number];
 
@@ -39,36 +39,8 @@ class Canvas {
   }
 
   png(): Buffer {
-    const rows = Buffer.alloc((this.width * 4 + 1) * this.height);
-    for (let y = 0; y < this.height; y++) {
-      // Each scan line starts with filter type 0 (none).
-      this.pixels.copy(
-        rows,
-        y * (this.width * 4 + 1) + 1,
-        y * this.width * 4,
-        (y + 1) * this.width * 4,
-      );
-    }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header.set([8, 6, 0, 0, 0], 8); // 8 bits per channel, RGBA, deflate, no filter set, no interlace
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(rows)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng(this.width, this.height, this.pixels);
   }
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
 }
 
 // Digits 0-9 in a 3 x 5 grid, one text row per grid row.

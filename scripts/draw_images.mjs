@@ -1,12 +1,13 @@
 /**
  * Draws the app's small pictures (the profile page's level and menu icons and the default
  * portrait) into assets/images as PNG files. The drawings are plain shapes in the app's colours,
- * smoothed by painting each pixel from 4 x 4 samples. Run `node scripts/draw_images.mjs` after
+ * smoothed by painting each pixel from 4 x 4 samples. Run `npx tsx scripts/draw_images.mjs` after
  * changing a drawing; the files it writes are kept in the repository.
  */
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
-import { crc32, deflateSync } from 'node:zlib';
+
+import { encodePng } from './png.ts';
 
 const ORANGE = [238, 118, 31];
 const DEEP_ORANGE = [214, 84, 18];
@@ -99,33 +100,7 @@ function paint(width, height, layers, ground = null) {
       pixels[at + 3] = Math.round((a / (samples * samples)) * 255);
     }
   }
-  return png(width, height, pixels);
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-function png(width, height, pixels) {
-  const rows = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    pixels.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, pixels);
 }
 
 // ---- the drawings, on a 96 x 96 grid ----

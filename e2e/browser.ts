@@ -22,7 +22,7 @@ export const origin = (() => {
   return value;
 })();
 
-export function launchBrowser(): Promise<Browser> {
+function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -111,11 +111,12 @@ const intent = (action: string, data?: Record<string, string>): ManifestIntent =
 
 /**
  * Android 11 and later show the app only the activities its <queries> name. The template names
- * https pages; the app adds the AMap app (asked before directions are handed to it), the dialler
- * for tel: links, and the camera and photo pickers the image picker starts or looks for.
+ * https pages; the app adds the AMap app (asked about the directions before they are handed to
+ * it; AMap's filters name their hosts, so the query names the route host too), the dialler for
+ * tel: links, and the camera and photo pickers the image picker starts or looks for.
  */
 const APP_QUERIES: ManifestIntent[] = [
-  intent('android.intent.action.VIEW', { 'android:scheme': 'amapuri' }),
+  intent('android.intent.action.VIEW', { 'android:scheme': 'amapuri', 'android:host': 'route' }),
   intent('android.intent.action.VIEW', { 'android:scheme': 'tel' }),
   intent('android.intent.action.DIAL', { 'android:scheme': 'tel' }),
   intent('android.media.action.IMAGE_CAPTURE'),

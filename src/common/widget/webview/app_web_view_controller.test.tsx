@@ -20,6 +20,7 @@ import { setWebCookies } from '../../../platform/web_cookies';
 import { FileUpload } from '../../../repositories/model/FileUpload';
 import { Login } from '../../../repositories/model/Login';
 import { setNavigator } from '../../../router/navigator';
+import { AMAP_APP, resolvesView } from '../../../testing/android_intents';
 import { recordNavigation, type RecordingNavigator } from '../../../testing/recording_navigator';
 import { registerServices, type TestServices } from '../../../testing/app_services';
 import '../../../testing/quiet_log';
@@ -44,7 +45,11 @@ beforeEach(async () => {
   launched = [];
   amapInstalled = false;
   setUrlLauncher(async (url) => void launched.push(url));
-  setMapLauncher({ isAmapInstalled: async () => amapInstalled });
+  // A phone that answers whether AMap takes an address as Android does, by its intent filters.
+  setMapLauncher({
+    canOpen: async (url) =>
+      resolvesView({ apps: amapInstalled ? [AMAP_APP] : [], queries: null }, url),
+  });
   quickLogin = new SimulatedQuickLogin({ available: false });
   setQuickLoginClient(quickLogin);
   setWebCookies({ set: async () => {}, clearAll: async () => {} });

@@ -9,7 +9,7 @@ import { Nav } from '../../../router/navigator';
 import { AuthService } from '../../../services/auth_service';
 import { InitService } from '../../../services/init_service';
 import { BuildConfig } from '../../../config/build_config';
-import { isAmapInstalled, openAmapDirections } from '../../../platform/map_launcher';
+import { canOpenAmapDirections, openAmapDirections } from '../../../platform/map_launcher';
 import { compressImage } from '../../../platform/image_compress';
 import { temporaryDirectory } from '../../../platform/folders';
 import { launchUrl } from '../../../platform/url_launcher';
@@ -145,15 +145,19 @@ export class AppWebViewController extends BaseControllerMixin {
     }
   }
 
-  /** Hands the route link's destination to the AMap app; false when it was not taken. */
+  /**
+   * Hands the route link's destination to the AMap app; false when it was not taken. The
+   * destination is read first, since the AMap app is asked about the very directions it would get.
+   */
   private async openInAmap(to: string): Promise<boolean> {
     try {
-      if (!(await isAmapInstalled())) return false;
       const parts = to.split(',');
       if (parts.length < 3) throw new Error(`to has ${parts.length} parts: ${to}`);
       const longitude = parseReal(parts[0]);
       const latitude = parseReal(parts[1]);
-      return await openAmapDirections({ latitude, longitude, title: parts[2] });
+      const destination = { latitude, longitude, title: parts[2] };
+      if (!(await canOpenAmapDirections(destination))) return false;
+      return await openAmapDirections(destination);
     } catch (error) {
       Log.w(`AMap route link: ${String(error)}`);
       return false;

@@ -18,6 +18,7 @@ import { recordNavigation, type RecordingNavigator } from '../../../testing/reco
 import { registerServices } from '../../../testing/app_services';
 import {
   clearWebViewCommands,
+  finishLoading,
   injectedScripts,
   nativeWebView,
   sendWebViewEvent,
@@ -134,6 +135,40 @@ describe('the web view on Android', () => {
       title: '',
     });
     expect(titles).toEqual(['订单详情', '']);
+  });
+
+  describe('the title of a page', () => {
+    const service = 'https://svc.example.com';
+    const order = (origin: string) =>
+      `${origin}/rovi/o/orderdetail.do?on=1&servtoken=T-secret&os=android&city=%E5%B9%BF%E5%B7%9E`;
+
+    // For a page without a title Android reports its address: the display form, which drops
+    // an http scheme (https stays) and decodes what it can show.
+    it.each([
+      ['an http page, as Android reports it', order(base), order(base).replace(/^http:\/\//, '')],
+      ['an http page, with the scheme', order(base), order(base)],
+      ['an https page, with the scheme', order(service), order(service)],
+      ['an https page, without the scheme', order(service), order(service).slice(8)],
+      ['an address decoded for display', order(service), decodeURIComponent(order(service))],
+      ['a bare host', `${service}/`, 'svc.example.com'],
+    ])('shows the host for %s', async (_case, url, title) => {
+      await showPage(url);
+      await finishLoading(url, title);
+      const host = new URL(url).host;
+      expect(titles).toEqual([host]);
+      expect(Registry.find(AppWebViewController).title).toBe(host);
+    });
+
+    it.each([
+      ['a title of its own', '订单详情'],
+      ['a title with blanks', 'svc.example.com 帮助'],
+      ['the address of another page', 'svc.example.com/help.html'],
+    ])('shows %s as it is', async (_case, title) => {
+      const url = order(service);
+      await showPage(url);
+      await finishLoading(url, title);
+      expect(titles).toEqual([title]);
+    });
   });
 
   it('leaves a page that failed to load as the web view shows it, and logs the error', async () => {

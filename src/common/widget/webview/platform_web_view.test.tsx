@@ -8,12 +8,16 @@ import { NativeModules } from 'react-native';
 
 import { Registry } from '../../registry';
 import { BuildConfig } from '../../../config/build_config';
+import { platformMapLauncher } from '../../../platform/impl/map_launcher_impl';
+import { setMapLauncher } from '../../../platform/map_launcher';
 import { setQuickLoginClient } from '../../../platform/quick_login';
 import { SimulatedQuickLogin } from '../../../platform/simulated_quick_login';
 import { setUrlLauncher } from '../../../platform/url_launcher';
 import { setWebCookies } from '../../../platform/web_cookies';
 import { setNavigator } from '../../../router/navigator';
 import { InitService } from '../../../services/init_service';
+import { AMAP_ROUTE_ORIGIN } from '../../../testing/amap_links';
+import { AMAP_APP, resolvesView } from '../../../testing/android_intents';
 import { recordNavigation, type RecordingNavigator } from '../../../testing/recording_navigator';
 import { registerServices } from '../../../testing/app_services';
 import {
@@ -231,6 +235,50 @@ describe('the web view on Android', () => {
     expect(checks()).toBe(1);
     // The next visit is screened again.
     await expect(askToLoad(login)).resolves.toBe(false);
+  });
+
+  describe('a new window that a page asks for', () => {
+    const amapLink = `${AMAP_ROUTE_ORIGIN}/navi/?to=113.26,23.12,${encodeURIComponent('天河')}`;
+
+    beforeEach(() => {
+      setMapLauncher({
+        canOpen: async (url) => resolvesView({ apps: [AMAP_APP], queries: null }, url),
+      });
+    });
+
+    afterEach(() => setMapLauncher(platformMapLauncher));
+
+    it('keeps new windows supported and hears of each one', async () => {
+      const view = await showPage();
+      expect(view.props.setSupportMultipleWindows).toBe(true);
+      expect(view.props.hasOnOpenWindowEvent).toBe(true);
+    });
+
+    it.each<[string, string, 'dialler' | 'AMap' | 'page' | 'nowhere']>([
+      ['a service page', `${base}/rovi/o/funds.do?x=1`, 'page'],
+      ['another site', 'https://elsewhere.example/help', 'page'],
+      [
+        "the service's login page while one-click login is off",
+        `${base}/loginRegister.jsp`,
+        'page',
+      ],
+      ['a telephone number', 'tel:4008001234', 'dialler'],
+      ['an AMap route link', amapLink, 'AMap'],
+      ['a script', 'javascript:alert(document.cookie)', 'nowhere'],
+    ])('screens %s like a navigation', async (_case, target, where) => {
+      await showPage();
+      await sendWebViewEvent('onOpenWindow', { targetUrl: target });
+      await act(async () => {});
+      const assigned = injectedScripts().filter((script) => script.includes('location.assign'));
+      expect(assigned).toEqual(
+        where === 'page' ? [`window.location.assign(${JSON.stringify(target)});true;`] : [],
+      );
+      expect(launched.map((url) => url.split(':')[0])).toEqual(
+        where === 'dialler' ? ['tel'] : where === 'AMap' ? ['amapuri'] : [],
+      );
+      // The view then loads the window's address without screening it again.
+      if (where === 'page') await expect(askToLoad(target)).resolves.toBe(true);
+    });
   });
 
   it("hears messages from the service's origin only, as Android reports the sender", async () => {

@@ -15,7 +15,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { checkVariant, releaseSettingsProblems } from '../app.config';
 import SANDBOX from '../src/config/sandbox_settings.json';
 import { amapDirectionsUrl } from '../src/platform/map_launcher';
-import { AMAP_APP, resolvesView, type QueryIntent } from '../src/testing/android_intents';
+import { AMAP_APP, resolvesView, type QueryIntent } from '../src/testing/android_packages';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 

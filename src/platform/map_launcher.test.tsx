@@ -3,43 +3,27 @@
  * "IntentAndroid", which answers as the phone's package manager does, with or without AMap and
  * with the queries a manifest declares.
  */
-import { NativeModules } from 'react-native';
+import '../testing/android_intents';
 
 import { amapWebNavigationUrl, bd_decrypt, showDirections } from '../common/utils/amap';
+import { androidIntents } from '../testing/android_intents';
 import {
   ACTION_VIEW,
   AMAP_APP,
-  intentAndroidModule,
-  type AndroidPackages,
+  BROWSER,
   type InstalledApp,
   type QueryIntent,
-} from '../testing/android_intents';
+} from '../testing/android_packages';
 import '../testing/quiet_log';
 import { amapDirectionsUrl } from './map_launcher';
 
 jest.unmock('react-native/Libraries/Linking/Linking');
 
-const BROWSER: InstalledApp = [{ action: ACTION_VIEW, scheme: 'https', hosts: [] }];
 const ROUTE_QUERY: QueryIntent = { action: ACTION_VIEW, scheme: 'amapuri', host: 'route' };
 const SCHEME_QUERY: QueryIntent = { action: ACTION_VIEW, scheme: 'amapuri' };
 const BROWSER_QUERY: QueryIntent = { action: ACTION_VIEW, scheme: 'https' };
 
-let packages: AndroidPackages;
-const intents = intentAndroidModule(() => packages);
-
-beforeAll(() => {
-  // Linking finds its native module when it first loads, which is at its first use here.
-  NativeModules.IntentAndroid = intents.module;
-});
-
-afterAll(() => {
-  delete NativeModules.IntentAndroid;
-});
-
-beforeEach(() => {
-  intents.asked.length = 0;
-  intents.opened.length = 0;
-});
+beforeEach(() => androidIntents.reset());
 
 describe('showDirections on Android', () => {
   const [address, latitude, longitude] = ['天河路 1 号', 23.1353, 113.271];
@@ -52,16 +36,18 @@ describe('showDirections on Android', () => {
     ['AMap, hidden by a query without its host', [AMAP_APP, BROWSER], [SCHEME_QUERY], webPage],
     ['no AMap', [BROWSER], [ROUTE_QUERY, BROWSER_QUERY], webPage],
   ])('with %s opens what the phone can take', async (_case, apps, queries, expected) => {
-    packages = { apps, queries };
+    androidIntents.apps = apps;
+    androidIntents.queries = queries;
     await showDirections(address, latitude, longitude);
     // The very directions that would be opened are asked about.
-    expect(intents.asked).toEqual([directions]);
-    expect(intents.opened).toEqual([expected]);
+    expect(androidIntents.asked).toEqual([directions]);
+    expect(androidIntents.viewed).toEqual([expected]);
   });
 
   it('opens nothing and does not fail when the phone has no app for either', async () => {
-    packages = { apps: [], queries: [ROUTE_QUERY] };
+    androidIntents.apps = [];
+    androidIntents.queries = [ROUTE_QUERY];
     await expect(showDirections(address, latitude, longitude)).resolves.toBeUndefined();
-    expect(intents.opened).toEqual([]);
+    expect(androidIntents.viewed).toEqual([]);
   });
 });

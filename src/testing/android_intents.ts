@@ -1,98 +1,57 @@
 /**
- * Playing Android's package manager for the addresses the app hands to other apps. An address
- * opens when an installed app's intent filter takes a view of it (what React Native's
- * `IntentModule.canOpenURL` asks); from Android 11 on, only among the apps that one of the
- * <queries> of the app's manifest lets it see. A query is matched against the other app's
- * filters as Android does: as an address of the query's scheme and host, where a query without
- * a host finds no filter that names its hosts.
+ * Android's intent module as React Native's Linking calls it on the phone: `canOpenURL` asks
+ * whether an app that the app may see views an address, and `openURL` starts the one that views
+ * it (its scheme lowercased first, as Android normalises it) or fails as the module does when no
+ * app on the phone takes it. The phone's apps and the manifest's queries are the test's to set
+ * (`android_packages`). Import this before anything that opens an address, in a test file that
+ * unmocks Linking, so that Linking's own JavaScript runs.
  */
+import { NativeModules } from 'react-native';
 
-export const ACTION_VIEW = 'android.intent.action.VIEW';
+import {
+  BROWSER,
+  DIALLER,
+  resolvesView,
+  type InstalledApp,
+  type QueryIntent,
+} from './android_packages';
 
-export interface IntentFilter {
-  action: string;
-  scheme: string;
-  /** The hosts the filter names; none: any host, or none. */
-  hosts: readonly string[];
-}
-
-/** One <intent> of the manifest's <queries>. */
-export interface QueryIntent {
-  action: string;
-  scheme?: string;
-  host?: string;
-}
-
-/** An installed app, by its intent filters. */
-export type InstalledApp = readonly IntentFilter[];
-
-/** The AMap app as its URI addresses reach it: every filter names its hosts. */
-export const AMAP_APP: InstalledApp = [
-  { action: ACTION_VIEW, scheme: 'amapuri', hosts: ['route', 'openFeature'] },
-  { action: ACTION_VIEW, scheme: 'androidamap', hosts: ['navi', 'viewMap', 'route'] },
-];
-
-export interface AndroidPackages {
-  apps: readonly InstalledApp[];
+export const androidIntents = {
+  /** The addresses asked about, oldest first. */
+  asked: [] as string[],
+  /** The addresses viewed, oldest first. */
+  viewed: [] as string[],
+  /** The apps on the phone. */
+  apps: [BROWSER, DIALLER] as readonly InstalledApp[],
   /** The queries of the app's manifest; null on Android 10 and earlier, which shows every app. */
-  queries: readonly QueryIntent[] | null;
-}
+  queries: null as readonly QueryIntent[] | null,
+  reset(): void {
+    this.asked = [];
+    this.viewed = [];
+    this.apps = [BROWSER, DIALLER];
+    this.queries = null;
+  },
+};
 
-function takes(
-  filter: IntentFilter,
-  action: string,
-  scheme: string | undefined,
-  host: string | null,
-): boolean {
-  if (filter.action !== action || filter.scheme !== scheme) return false;
-  return filter.hosts.length === 0 || (host !== null && filter.hosts.includes(host));
-}
+const normalised = (url: string) => url.replace(/^[^:]+:/, (scheme) => scheme.toLowerCase());
 
-function visible(packages: AndroidPackages, app: InstalledApp): boolean {
-  if (packages.queries === null) return true;
-  return packages.queries.some((query) =>
-    app.some((filter) => takes(filter, query.action, query.scheme, query.host ?? null)),
-  );
-}
-
-/** Whether a view of `url` finds an app, as `Intent.resolveActivity` answers. */
-export function resolvesView(packages: AndroidPackages, url: string): boolean {
-  const address = new URL(url);
-  const scheme = address.protocol.replace(/:$/, '');
-  const host = address.host === '' ? null : address.host;
-  return packages.apps.some(
-    (app) =>
-      visible(packages, app) && app.some((filter) => takes(filter, ACTION_VIEW, scheme, host)),
-  );
-}
-
-/**
- * React Native's native module "IntentAndroid" on a phone with `packages`: `canOpenURL`
- * resolves a view of the address among the visible apps, `openURL` starts the app that takes it,
- * and both reject what Android rejects.
- */
-export function intentAndroidModule(packages: () => AndroidPackages) {
-  const asked: string[] = [];
-  const opened: string[] = [];
-  return {
-    asked,
-    opened,
-    module: {
-      canOpenURL: async (url: string) => {
-        if (url === '') throw new Error(`Invalid URL: ${url}`);
-        asked.push(url);
-        return resolvesView(packages(), url);
-      },
-      // Starting an activity needs no visibility: the system finds the app whatever the queries.
-      openURL: async (url: string) => {
-        if (!resolvesView({ ...packages(), queries: null }, url)) {
-          throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
-        }
-        opened.push(url);
-      },
-      getInitialURL: async () => null,
-      openSettings: async () => {},
-      sendIntent: async () => {},
-    },
-  };
-}
+NativeModules.IntentAndroid = {
+  // Starting an activity needs no visibility: the system finds the app whatever the queries.
+  openURL: async (url: string) => {
+    const address = normalised(url);
+    if (!resolvesView({ apps: androidIntents.apps, queries: null }, address)) {
+      throw new Error(
+        `Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=${address} }`,
+      );
+    }
+    androidIntents.viewed.push(address);
+    return true;
+  },
+  canOpenURL: async (url: string) => {
+    androidIntents.asked.push(url);
+    return resolvesView(androidIntents, url);
+  },
+  getInitialURL: async () => null,
+  openSettings: async () => {},
+  sendIntent: async () => {},
+};

@@ -1,7 +1,7 @@
 import { BuildConfig } from '../../config/build_config';
 import { setMapLauncher } from '../../platform/map_launcher';
 import { setUrlLauncher } from '../../platform/url_launcher';
-import { AMAP_APP, resolvesView, type InstalledApp } from '../../testing/android_intents';
+import { AMAP_APP, resolvesView, type InstalledApp } from '../../testing/android_packages';
 import { amapWebNavigationUrl, bd_decrypt, showDirections } from './amap';
 
 describe('bd_decrypt', () => {

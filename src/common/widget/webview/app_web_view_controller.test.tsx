@@ -21,7 +21,7 @@ import { FileUpload } from '../../../repositories/model/FileUpload';
 import { Login } from '../../../repositories/model/Login';
 import { setNavigator } from '../../../router/navigator';
 import { AMAP_ROUTE_ORIGIN } from '../../../testing/amap_links';
-import { AMAP_APP, resolvesView } from '../../../testing/android_intents';
+import { AMAP_APP, resolvesView } from '../../../testing/android_packages';
 import { recordNavigation, type RecordingNavigator } from '../../../testing/recording_navigator';
 import { registerServices, type TestServices } from '../../../testing/app_services';
 import '../../../testing/quiet_log';

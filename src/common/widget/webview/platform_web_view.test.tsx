@@ -17,7 +17,7 @@ import { setWebCookies } from '../../../platform/web_cookies';
 import { setNavigator } from '../../../router/navigator';
 import { InitService } from '../../../services/init_service';
 import { AMAP_ROUTE_ORIGIN } from '../../../testing/amap_links';
-import { AMAP_APP, resolvesView } from '../../../testing/android_intents';
+import { AMAP_APP, resolvesView } from '../../../testing/android_packages';
 import { recordNavigation, type RecordingNavigator } from '../../../testing/recording_navigator';
 import { registerServices } from '../../../testing/app_services';
 import {

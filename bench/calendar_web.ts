@@ -6,8 +6,9 @@
  */
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
-import { buildWebPreview, sandboxSettings } from '../scripts/build_web.mjs';
+import { buildWebPreview } from '../scripts/build_web.mjs';
 import { ensureChromium } from '../scripts/find_chromium';
+import { sandboxSettings } from '../scripts/sandbox_settings';
 import { pickPort } from '../scripts/free_port.mjs';
 import { startSandboxProcess, stopSandboxProcess } from '../scripts/sandbox_process.mjs';
 

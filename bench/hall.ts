@@ -8,8 +8,9 @@ import type { Page } from 'playwright-core';
 
 import { ok } from '../sandbox/protocol';
 import { World } from '../sandbox/world';
-import { buildWebPreview, sandboxSettings } from '../scripts/build_web.mjs';
+import { buildWebPreview } from '../scripts/build_web.mjs';
 import { ensureChromium } from '../scripts/find_chromium';
+import { sandboxSettings } from '../scripts/sandbox_settings';
 import { startSandboxProcess, stopSandboxProcess } from '../scripts/sandbox_process.mjs';
 
 const ORDERS = 1000;

@@ -5,3 +5,8 @@ export function buildWebPreview(options?: {
   outputDir?: string;
   env?: Record<string, string>;
 }): Promise<number>;
+export function exportBundle(options: {
+  platform: 'web' | 'android';
+  outputDir: string;
+  env?: Record<string, string>;
+}): Promise<number>;

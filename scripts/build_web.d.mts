@@ -4,3 +4,8 @@ export function buildWebPreview(options?: {
   outputDir?: string;
   env?: Record<string, string>;
 }): Promise<number>;
+export function exportBundle(options: {
+  platform: 'web' | 'android';
+  outputDir: string;
+  env?: Record<string, string>;
+}): Promise<number>;

@@ -446,6 +446,8 @@ const config: ExpoConfig = {
     output: 'single',
     name: 'LomiraZentu',
     lang: 'zh-CN',
+    // The browser asks for /favicon.ico on every first load: the app's logo answers it.
+    favicon: './assets/images/logo.jpg',
   },
 };
 

@@ -19,7 +19,7 @@ import {
 } from './browser';
 
 interface Hall {
-  orders: { id: number; houseAddr: string }[];
+  orders: { id: number; houseAddr: string; orderNumber: string }[];
   contractOrders: { orderno: string; typename: string; addr?: string; city: string }[];
 }
 
@@ -135,4 +135,44 @@ test('a worker in Shenzhen jumps to a letter, then locates herself on the city p
     },
     { geolocation: { latitude: 22.54, longitude: 114.06 }, permissions: ['geolocation'] },
   );
+});
+
+test('a quick second tap on 我要抢单 in the bid question stays there, instead of opening the next order', async () => {
+  const hall = await sandboxControl<Hall>('GET', 'hall');
+  const [first, second] = hall.orders;
+  await inFreshProfile(browser(), 'bid-double-tap', async (page) => {
+    const detailsOpened: string[] = [];
+    page.on('console', (message) => {
+      const opened = /go \S*\/rovi\/o\/orderdetail\.do\?on=(\w+) -- /.exec(message.text());
+      if (opened) detailsOpened.push(opened[1]);
+    });
+    await page.clock.install();
+    await signIn(page);
+    await firstCard(page, 'cleaning').getByText(first.houseAddr).waitFor();
+    await firstCard(page, 'cleaning').getByTestId('cleaning-bid').click();
+    const confirm = await page.getByTestId('dialog-confirm').boundingBox();
+    assert.ok(confirm !== null);
+    const [x, y] = [confirm.x + confirm.width / 2, confirm.y + confirm.height / 2];
+
+    // The page's time stands still from the first tap on: however long the bid takes here, the
+    // second tap comes as soon after the first as a double tap's does.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.mouse.click(x, y);
+    await firstCard(page, 'cleaning').getByText(second.houseAddr).waitFor();
+    await page.mouse.click(x, y);
+    // Console messages of the tap arrive before this answer.
+    await page.evaluate(() => 0);
+    assert.deepEqual(detailsOpened, []);
+    await keepScreenshot(page, 'bid-double-tap');
+
+    // A second later the question has long gone, and a tap there opens the order below.
+    await page.clock.runFor(1000);
+    await page.mouse.click(x, y);
+    await page.clock.resume();
+    await page
+      .frameLocator('[data-testid="web-frame"]')
+      .getByText(`订单 ${second.orderNumber}`, { exact: true })
+      .waitFor();
+    assert.deepEqual(detailsOpened, [second.orderNumber]);
+  });
 });

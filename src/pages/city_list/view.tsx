@@ -196,36 +196,42 @@ export const CityListPage = observer(function CityListPage() {
       <CurrentCity controller={controller} />
       <View style={styles.divider} />
       <View style={styles.body}>
-        <SectionList
-          ref={list}
-          sections={sections}
-          // The hot row's name would clash with the keys the list gives its section headers.
-          keyExtractor={(row) => (row.tag === HOT_TAG ? 'hot-cities' : row.name)}
-          initialNumToRender={20}
-          getItemLayout={(_, index) => ({ ...layouts[index], index })}
-          renderSectionHeader={({ section }) =>
-            section.tag === HOT_TAG ? null : (
-              <View style={styles.sectionHeader}>
-                <Text style={styles.small} accessibilityRole="header">
-                  {section.tag}
-                </Text>
-              </View>
-            )
-          }
-          renderItem={({ item }) =>
-            item.tag === HOT_TAG ? (
-              <HotCities controller={controller} onLayout={onHotLayout} />
-            ) : (
-              <Pressable
-                style={styles.row}
-                accessibilityRole="button"
-                onPress={() => setCity(item.name)}
-              >
-                <Text style={styles.rowText}>{item.name}</Text>
-              </Pressable>
-            )
-          }
-        />
+        {/* Drawn once the rows are in, so that the list starts with a window of drawn rows: a
+            list that starts empty works out its first window only when the browser is idle,
+            which the web preview is not while a finger rests on the letter bar, and a jump
+            from the bar would show nothing until she lets go. */}
+        {rows.length === 0 ? null : (
+          <SectionList
+            ref={list}
+            sections={sections}
+            // The hot row's name would clash with the keys the list gives its section headers.
+            keyExtractor={(row) => (row.tag === HOT_TAG ? 'hot-cities' : row.name)}
+            initialNumToRender={20}
+            getItemLayout={(_, index) => ({ ...layouts[index], index })}
+            renderSectionHeader={({ section }) =>
+              section.tag === HOT_TAG ? null : (
+                <View style={styles.sectionHeader}>
+                  <Text style={styles.small} accessibilityRole="header">
+                    {section.tag}
+                  </Text>
+                </View>
+              )
+            }
+            renderItem={({ item }) =>
+              item.tag === HOT_TAG ? (
+                <HotCities controller={controller} onLayout={onHotLayout} />
+              ) : (
+                <Pressable
+                  style={styles.row}
+                  accessibilityRole="button"
+                  onPress={() => setCity(item.name)}
+                >
+                  <Text style={styles.rowText}>{item.name}</Text>
+                </Pressable>
+              )
+            }
+          />
+        )}
         <LetterBar
           tags={tags}
           onLetter={(index) =>

@@ -4,10 +4,11 @@
  */
 import { chromium, type Browser } from 'playwright-core';
 
-import { buildWebPreview, sandboxSettings } from '../scripts/build_web.mjs';
+import { buildWebPreview } from '../scripts/build_web.mjs';
 import { ensureChromium } from '../scripts/find_chromium';
 import { pickPort } from '../scripts/free_port.mjs';
 import { startSandboxProcess, stopSandboxProcess } from '../scripts/sandbox_process.mjs';
+import { sandboxSettings } from '../scripts/sandbox_settings';
 
 export const PREVIEW_DIR = 'dist/bench';
 /** The sandbox's port when it is free, so that the bundler's cache stays warm between runs. */

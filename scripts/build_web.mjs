@@ -7,11 +7,6 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** Build settings that point the preview's service calls at the sandbox at `origin`. */
-export function sandboxSettings(origin) {
-  return { EXPO_PUBLIC_BASE_URL: origin, EXPO_PUBLIC_PUSH_HOST: origin };
-}
-
 /**
  * Exports the app's production bundle for `platform` ("web" or "android") into `outputDir`
  * (relative to the repository) and resolves with the time it took in milliseconds; rejects when

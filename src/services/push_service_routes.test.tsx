@@ -13,6 +13,7 @@ import { MemoryBox } from '../platform/memory_box';
 import { setWebCookies } from '../platform/web_cookies';
 import { Login } from '../repositories/model/Login';
 import { androidIntents } from '../testing/android_intents';
+import { DIALLER } from '../testing/android_packages';
 import { RouteStack, type AppRoute } from '../router/app_pages';
 import { Nav } from '../router/navigator';
 import { registerServices } from '../testing/app_services';
@@ -108,7 +109,7 @@ describe('a notification that links to another site', () => {
   });
 
   it('opens nothing, and the app goes on, on a phone without a browser', async () => {
-    androidIntents.viewers.delete('https');
+    androidIntents.apps = [DIALLER];
     const service = new PushService();
     act(() => service.handleIntent({ extras: { web: ARTICLE } }));
     await act(async () => {});

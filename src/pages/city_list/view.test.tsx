@@ -164,11 +164,15 @@ describe('the search', () => {
     expect(screen.queryByTestId('city-search')).toBeNull();
   });
 
-  it('finds nothing for the initials in upper case', async () => {
-    const results = await search('GZ');
+  it.each([
+    ['the initials in upper case', 'GZ', '没有找到相关城市，拼音首字母请用小写'],
+    ['a name of no city', '火星', '没有找到相关城市'],
+  ])('finds nothing for %s and says so', async (_case, typed, hint) => {
+    const results = await search(typed);
     expect(results.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       '关闭搜索',
     ]);
+    expect(results.getByText(hint)).toBeOnTheScreen();
   });
 });
 

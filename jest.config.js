@@ -1,3 +1,7 @@
+// The app reads the phone's clock in its local zone, and the workers' phones keep China time: every
+// test runs in that zone, whatever the zone of the machine (the workers inherit it).
+process.env.TZ = 'Asia/Shanghai';
+
 // Two kinds of Jest tests: logic tests in Node (real HTTP, no React Native), and screen tests on
 // the React Native test renderer through jest-expo's Android preset.
 const transformIgnorePatterns = [

@@ -1,3 +1,4 @@
+import { HARD_DAYS, pinClock } from '../../testing/pinned_clock';
 import { DateTimeFormat } from './dates';
 
 describe('DateTimeFormat.yyyyMMddHHnnss', () => {
@@ -7,5 +8,15 @@ describe('DateTimeFormat.yyyyMMddHHnnss', () => {
     [new Date(1999, 0, 31, 23, 59, 59), '1999-01-31 23:59:59'],
   ])('formats %s as %s', (date, text) => {
     expect(DateTimeFormat.yyyyMMddHHnnss(date)).toBe(text);
+  });
+});
+
+describe('DateTimeFormat without a date', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(HARD_DAYS)('stamps the local time of now, on %s', (_name, moment) => {
+    pinClock(moment);
+    expect(DateTimeFormat.yyyyMMdd()).toBe(moment.slice(0, 10));
+    expect(DateTimeFormat.yyyyMMddHHnnss()).toBe(`${moment.slice(0, 10)} ${moment.slice(11, 19)}`);
   });
 });

@@ -18,6 +18,7 @@ import { RetrofitService } from '../../repositories/retrofit_service';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
 import { drivenAppState } from '../../testing/driven_app_state';
+import { HARD_DAYS, pinClock } from '../../testing/pinned_clock';
 import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import '../../testing/quiet_log';
 import { CalendarController } from './controller';
@@ -77,6 +78,8 @@ let launched: string[];
 let navigation: RecordingNavigator;
 let sendAppState: (state: AppLifecycleState) => void;
 
+/** The moment the clock stands at, unless a test pins another. */
+const NOW = '2027-01-02T10:00:00+08:00';
 const today = () => {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -109,7 +112,7 @@ function dayReply(orders: Order[], leave: Record<string, unknown>[] = []): OneDa
 async function openController(cs = 1): Promise<void> {
   launched = [];
   setUrlLauncher(async (url) => void launched.push(url));
-  setMapLauncher({ isAmapInstalled: async () => false });
+  setMapLauncher({ canOpen: async () => false });
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
   navigation = recordNavigation();
   sendAppState = drivenAppState();
@@ -137,18 +140,29 @@ async function openWithOrders(orders: Order[], cs = 1): Promise<readonly Order[]
   return controller.state.orders;
 }
 
+beforeEach(() => pinClock(NOW));
+
 afterEach(() => {
   act(() => closeAllDialogs());
   controller.onClose();
   Registry.reset();
+  jest.useRealTimers();
 });
 
 describe('loads', () => {
-  it('loads today and its month when ready, the servicer and date as plain numbers', async () => {
-    await openController();
-    expect(service.days.map((p) => p.args)).toEqual([dayArgs(today())]);
-    expect(service.months.map((p) => p.args)).toEqual([monthArgs(today())]);
-  });
+  it.each(HARD_DAYS)(
+    'loads today and its month when ready, the servicer and date as plain numbers, on %s',
+    async (_name, moment) => {
+      pinClock(moment);
+      await openController();
+      const [year, month, day] = moment
+        .slice(0, 10)
+        .split('-')
+        .map((part) => String(Number(part)));
+      expect(service.days.map((p) => p.args)).toEqual([['10086', year, month, day]]);
+      expect(service.months.map((p) => p.args)).toEqual([['10086', year, month]]);
+    },
+  );
 
   it('loads the month again at the first selection, then only the day within that month', async () => {
     await openController();
@@ -267,7 +281,7 @@ describe('the order actions', () => {
     expect(service.started).toEqual(['77']);
     expect(setOut.status).toBe('服务中');
     expect(setOut.orderStatus).toBe(2);
-    expect(setOut.startServiceTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(setOut.startServiceTime).toBe('2027-01-02 10:00:00');
     expect(screen.getAllByText(' 客户订单已开始服务！')).toHaveLength(1);
     expect(screen.getByText('订单状态变更')).toBeOnTheScreen();
     expect(screen.queryByTestId('dialog-cancel')).not.toBeOnTheScreen();

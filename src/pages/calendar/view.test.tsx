@@ -12,6 +12,7 @@ import { OneMonthOrder } from '../../repositories/model/OneMonthOrder';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
 import '../../testing/quiet_log';
+import { HARD_DAYS, pinClock } from '../../testing/pinned_clock';
 import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import { dateString } from './calendar_pages';
 import { CalendarController } from './controller';
@@ -35,12 +36,8 @@ let monthJson: Record<string, unknown>;
 let dayRequests: string[];
 let navigation: RecordingNavigator;
 
-const now = new Date();
-const year = now.getFullYear();
-const month = now.getMonth() + 1;
-/** A day of the month shown at first that is not today. */
-const otherDay = now.getDate() === 2 ? 3 : 2;
-const key = (day: number) => dateString(new Date(year, month - 1, day));
+/** The day the order cards are shown on. */
+const CARD_DAY = '2027-01-02T10:00:00+08:00';
 
 /** Lets the next frame pass, the page's loads answer and the page redraw. */
 const settle = () =>
@@ -94,9 +91,12 @@ afterEach(() => {
   act(() => closeAllDialogs());
   Registry.reset();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('the order cards', () => {
+  beforeEach(() => pinClock(CARD_DAY));
+
   it.each([
     [
       'status code 1',
@@ -193,16 +193,42 @@ describe('the order cards', () => {
 
   it('with nothing on the day holds only the calendar and "没有更多订单"', async () => {
     await openPage();
-    expect(screen.getByTestId(`day-${dateString(now)}`).props.accessibilityState).toEqual({
-      selected: true,
-    });
     expect(screen.getByTestId('month-calendar')).toBeOnTheScreen();
     expect(screen.getByText('没有更多订单')).toBeOnTheScreen();
     expect(screen.queryAllByText(CARD_BUTTONS)).toEqual([]);
   });
 });
 
-describe('the month view', () => {
+/** The Sunday that begins the week of each hard day. */
+const WEEK_OF: Readonly<Record<string, string>> = {
+  '2026-12-27': '2026-12-27',
+  '2027-01-02': '2026-12-27',
+  '2027-03-01': '2027-02-28',
+  '2027-04-30': '2027-04-25',
+  '2028-02-29': '2028-02-27',
+  '2027-12-31': '2027-12-26',
+  '2028-01-01': '2027-12-26',
+};
+
+describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
+  const today = new Date(moment);
+  const year = today.getFullYear();
+  const month = today.getMonth() + 1;
+  /** A day of the month shown at first that is not today. */
+  const otherDay = today.getDate() === 2 ? 3 : 2;
+  const key = (day: number) => dateString(new Date(year, month - 1, day));
+
+  beforeEach(() => pinClock(moment));
+
+  it('opens on today, selected, and loads it', async () => {
+    await openPage();
+    expect(screen.getByTestId(`day-${dateString(today)}`).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByText(`${year}年${month}月`)).toBeOnTheScreen();
+    expect(dayRequests).toEqual([`${year}-${month}-${today.getDate()}`]);
+  });
+
   it('names each day in Chinese with its badge, and loads a tapped day', async () => {
     monthJson = {
       calendarInfoList: [
@@ -221,7 +247,7 @@ describe('the month view', () => {
     expect(screen.getByTestId(`day-${key(10)}`).props.accessibilityLabel).toBe(
       `${year}年${month}月10日 假`,
     );
-    const plain = [4, 5].find((day) => day !== now.getDate())!;
+    const plain = [4, 5].find((day) => day !== today.getDate())!;
     expect(screen.getByTestId(`day-${key(plain)}`).props.accessibilityLabel).toBe(
       `${year}年${month}月${plain}日`,
     );
@@ -247,10 +273,45 @@ describe('the month view', () => {
     drawn.mockClear();
     act(() => controller.selectDate(new Date(year, month - 1, otherDay)));
     expect(drawn.mock.calls.map(([day]) => day).sort()).toEqual(
-      [key(otherDay), dateString(now)].sort(),
+      [key(otherDay), dateString(today)].sort(),
     );
     await settle();
   });
+
+  it('folds into the selected week, pages by weeks, and unfolds into the month', async () => {
+    await openPage();
+    const days = () =>
+      screen
+        .getAllByTestId(/^day-/)
+        .map((cell) => String(cell.props.testID).slice(4))
+        .sort();
+    const week = (sunday: Date) =>
+      Array.from({ length: 7 }, (_, i) =>
+        dateString(new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + i)),
+      );
+    const sunday = new Date(`${WEEK_OF[dateString(today)]}T00:00:00`);
+
+    fireEvent.press(screen.getByLabelText('收起日历'));
+    expect(days()).toEqual(week(sunday));
+    fireEvent.press(screen.getByLabelText('下一周'));
+    expect(days()).toEqual(
+      week(new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 7)),
+    );
+
+    fireEvent.press(screen.getByLabelText('展开日历'));
+    await settle();
+    // The month of the week last shown, whole.
+    const shown = days();
+    const [y, m] = shown[0].split('-').map(Number);
+    expect(shown).toHaveLength(new Date(y, m, 0).getDate());
+    expect(shown.every((day) => day.startsWith(shown[0].slice(0, 8)))).toBe(true);
+    expect(screen.getByText(`${y}年${m}月`)).toBeOnTheScreen();
+    expect(screen.getByLabelText('下一月')).toBeOnTheScreen();
+  });
+});
+
+describe('the month view', () => {
+  beforeEach(() => pinClock(CARD_DAY));
 
   it('holds the page still while a finger is on the days', async () => {
     await openPage();
@@ -265,34 +326,5 @@ describe('the month view', () => {
       touch(lifted);
       expect(scrolls()).toBe(true);
     }
-  });
-
-  it('folds into the selected week, pages by weeks, and unfolds into the month', async () => {
-    await openPage();
-    const days = () =>
-      screen
-        .getAllByTestId(/^day-/)
-        .map((cell) => String(cell.props.testID).slice(4))
-        .sort();
-    const week = (sunday: Date) =>
-      Array.from({ length: 7 }, (_, i) =>
-        dateString(new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + i)),
-      );
-    const sunday = new Date(year, month - 1, now.getDate() - now.getDay());
-
-    fireEvent.press(screen.getByLabelText('收起日历'));
-    expect(days()).toEqual(week(sunday));
-    fireEvent.press(screen.getByLabelText('下一周'));
-    expect(days()).toEqual(week(new Date(year, month - 1, sunday.getDate() + 7)));
-
-    fireEvent.press(screen.getByLabelText('展开日历'));
-    await settle();
-    // The month of the week last shown, whole.
-    const shown = days();
-    const [y, m] = shown[0].split('-').map(Number);
-    expect(shown).toHaveLength(new Date(y, m, 0).getDate());
-    expect(shown.every((day) => day.startsWith(shown[0].slice(0, 8)))).toBe(true);
-    expect(screen.getByText(`${y}年${m}月`)).toBeOnTheScreen();
-    expect(screen.getByLabelText('下一月')).toBeOnTheScreen();
   });
 });

@@ -1,85 +1,74 @@
 /**
- * The calendar's loads when replies come late and out of order, through the phone's networking
- * module: only the latest day request fills the lists, only the latest request for the month on
- * screen sets the badges, and a failed load of another day takes the previous day's cards away.
+ * The calendar's loads when replies come late and out of order, through the app's HTTP client
+ * and interceptor: only the latest day request fills the lists, only the latest request for the
+ * month on screen sets the badges, and a failed load of another day takes the previous day's
+ * cards away.
  */
-import '../../testing/react_native_xhr';
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '../../common/registry';
-import { setWebCookies } from '../../platform/web_cookies';
-import { Login } from '../../repositories/model/Login';
-import { registerServices } from '../../testing/app_services';
 import { drivenAppState } from '../../testing/driven_app_state';
-import { HeldNetwork, type HeldRequest } from '../../testing/held_network';
+import {
+  heldFor,
+  holdReplies,
+  REFUSALS,
+  SUCCESSES,
+  type HeldRequest,
+} from '../../testing/held_replies';
+import { HARD_DAYS, pinClock } from '../../testing/pinned_clock';
 import '../../testing/quiet_log';
+import { signedIn } from '../../testing/signed_in';
 import { CalendarController } from './controller';
 import { CalendarPage } from './view';
 
-const BASE_URL = 'https://svc.example.cn';
 const DAY = '/weixin/myOrderCalendarByDay.do';
 const MONTH = '/weixin/myOrderCalendarByMonth.do';
 
-/** Every timer runs as it does; only the date is the test's. */
-function pinToday(year: number, month: number, day: number): void {
-  jest.useFakeTimers({
-    now: new Date(year, month - 1, day, 9, 30),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
+type Reply = (fields: Record<string, unknown>) => object;
 
-type Envelope = (data: Record<string, unknown>) => Record<string, unknown>;
-
-const ENVELOPES: [string, Envelope][] = [
-  ['the success flag', (data) => ({ isSuccess: true, ...data })],
-  ['the result code', (data) => ({ rtncode: 0, bizdata: data })],
-];
-
+/**
+ * The ways a load fails. A refusal in the success flag is not among them: it reaches the
+ * calendar as a reply without days, as its records carry no flag.
+ */
 const FAILURES: [string, (request: HeldRequest) => void][] = [
-  ['a refusal by result code', (request) => request.reply({ rtncode: 500, errorMsg: '系统繁忙' })],
+  ...REFUSALS.filter(([envelope]) => envelope !== 'the success flag').map(
+    ([envelope, refusal]): [string, (request: HeldRequest) => void] => [
+      `a refusal by ${envelope}`,
+      (request) => request.answer(refusal('系统繁忙')),
+    ],
+  ),
   ['a lost connection', (request) => request.fail()],
 ];
 
-let network: HeldNetwork;
+let held: HeldRequest[];
 let sendAppState: ReturnType<typeof drivenAppState>;
 let controller: CalendarController;
 /** The promises of the controller's loads, in the order they were started. */
 let dayLoads: Promise<void>[];
 let monthLoads: Promise<void>[];
 
-const dayFields = (date: Date) => ({
+const dayOf = (date: Date) => ({
   selYear: String(date.getFullYear()),
   selMonth: String(date.getMonth() + 1),
   selDay: String(date.getDate()),
 });
-const monthFields = (date: Date) => ({
+const monthOf = (date: Date) => ({
   selYear: String(date.getFullYear()),
   selMonth: String(date.getMonth() + 1),
 });
 
+/** The requests sent for `path` whose fields hold `fields`, oldest first. */
+function sent(path: string, fields: Record<string, string> = {}): HeldRequest[] {
+  return heldFor(held, path).filter((request) =>
+    Object.entries(fields).every(([name, value]) => request.fields[name] === value),
+  );
+}
+
 async function signIn(): Promise<void> {
-  network = new HeldNetwork();
-  setWebCookies({ set: async () => {}, clearAll: async () => {} });
   sendAppState = drivenAppState();
-  const app = await registerServices(BASE_URL);
-  await app.auth.login(Login.fromJson({ servtoken: 'T', user: { id: 10086, cs: 1 } }));
+  const app = await signedIn();
+  held = holdReplies(app.client);
 }
 
 /** Watches the loads of `target`, so that a test can wait for the one it answered. */
@@ -105,21 +94,28 @@ async function openController(): Promise<void> {
   controller = new CalendarController();
   watchLoads(controller);
   controller.onInit();
-  controller.onReady();
+  await act(async () => controller.onReady());
 }
 
-/** Answers a held request and waits until `load`, the load that sent it, has used the answer. */
-async function answer(load: Promise<void>, answering: () => void): Promise<void> {
+/** Runs what the worker does and lets its requests reach the service. */
+const does = (step: () => void) => act(async () => step());
+
+/** Answers a request and waits until `load`, the load that sent it, has used the answer. */
+async function answer(load: Promise<void>, send: () => void): Promise<void> {
   await act(async () => {
-    answering();
+    send();
     await load;
   });
 }
 
-const dayReply = (envelope: Envelope, ids: number[]) =>
-  envelope({ calendarDayInfo: { orderList: ids.map((id) => ({ id, orderStatus: 2 })) } });
-const monthReply = (envelope: Envelope, date: Date, label: string) =>
-  envelope({
+const dayReply = (reply: Reply, ids: number[]) =>
+  reply({
+    calendarDayInfo: {
+      orderList: ids.map((id) => ({ id, orderNumber: `ZT${id}`, orderStatus: 2 })),
+    },
+  });
+const monthReply = (reply: Reply, date: Date, label: string) =>
+  reply({
     calendarInfoList: [
       { year: date.getFullYear(), month: date.getMonth() + 1, day: 1, qjNum: 1, rest: label },
     ],
@@ -127,137 +123,116 @@ const monthReply = (envelope: Envelope, date: Date, label: string) =>
 
 const shownOrders = () => controller.state.orders.map((order) => order.id);
 const badges = () => controller.state.dayEvents.map((event) => event.label);
+const dayShown = () => [shownOrders(), controller.state.dayLoadFailed];
 
-afterEach(async () => {
-  // The requests left unanswered end, so that none of their time-outs outlives the test.
-  network.failAll();
-  await Promise.allSettled([...dayLoads, ...monthLoads]);
+afterEach(() => {
   controller.onClose();
   Registry.reset();
   jest.useRealTimers();
 });
 
-describe.each(ENVELOPES)('with replies in %s', (_envelopeName, envelope) => {
-  it.each([
-    [2026, 12, 31],
-    [2027, 1, 31],
-    [2028, 2, 29],
-    [2028, 2, 28],
-  ])(
-    'a slow reply for the next month never replaces the badges of the month shown, today %p-%p-%p',
-    async (year, month, day) => {
-      pinToday(year, month, day);
+describe.each(SUCCESSES)('with replies in %s', (_envelope, reply) => {
+  it.each(HARD_DAYS)(
+    'a slow reply for the next month never replaces the badges of the month shown, on %s',
+    async (_day, moment) => {
+      pinClock(moment);
       await openController();
-      const shown = new Date(year, month - 1, 1);
-      const next = new Date(year, month, 1);
-      const [today, first] = [await network.take(DAY), await network.take(MONTH)];
-      await answer(dayLoads[0], () => today.reply(dayReply(envelope, [])));
-      await answer(monthLoads[0], () => first.reply(monthReply(envelope, shown, '本月')));
+      const now = new Date();
+      const shown = new Date(now.getFullYear(), now.getMonth(), 1);
+      const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+      await answer(dayLoads[0], () => sent(DAY)[0].answer(dayReply(reply, [])));
+      await answer(monthLoads[0], () => sent(MONTH)[0].answer(monthReply(reply, shown, '本月')));
 
       // She pages to the next month, taps its first day, and pages back before its replies.
-      act(() => controller.onVisibleMonthChanged(next));
-      act(() => controller.selectDate(next));
-      act(() => controller.onVisibleMonthChanged(shown));
-      const slow = [
-        await network.take(MONTH, monthFields(next)),
-        await network.take(MONTH, monthFields(next)),
-      ];
-      const back = await network.take(MONTH, monthFields(shown));
-      await answer(monthLoads[3], () => back.reply(monthReply(envelope, shown, '本月新')));
-      await answer(monthLoads[2], () => slow[1].reply(monthReply(envelope, next, '下月')));
-      await answer(monthLoads[1], () => slow[0].reply(monthReply(envelope, next, '下月')));
+      await does(() => controller.onVisibleMonthChanged(next));
+      await does(() => controller.selectDate(next));
+      await does(() => controller.onVisibleMonthChanged(shown));
+      const [first, second] = sent(MONTH, monthOf(next));
+      const back = sent(MONTH, monthOf(shown))[1];
+      await answer(monthLoads[3], () => back.answer(monthReply(reply, shown, '本月新')));
+      await answer(monthLoads[2], () => second.answer(monthReply(reply, next, '下月')));
+      await answer(monthLoads[1], () => first.answer(monthReply(reply, next, '下月')));
       expect(badges()).toEqual(['本月新']);
     },
   );
 
   it('a month reply overtaken by a later request for the same month is dropped', async () => {
-    pinToday(2027, 3, 1);
+    pinClock('2027-03-01T09:00:00+08:00');
     await openController();
-    act(() => sendAppState('background'));
-    act(() => sendAppState('active'));
-    const [older, newer] = [await network.take(MONTH), await network.take(MONTH)];
+    await does(() => sendAppState('background'));
+    await does(() => sendAppState('active'));
+    const [older, newer] = sent(MONTH, { selYear: '2027', selMonth: '3' });
     const march = new Date(2027, 2, 1);
-    await answer(monthLoads[1], () => newer.reply(monthReply(envelope, march, '新')));
-    await answer(monthLoads[0], () => older.reply(monthReply(envelope, march, '旧')));
+    await answer(monthLoads[1], () => newer.answer(monthReply(reply, march, '新')));
+    await answer(monthLoads[0], () => older.answer(monthReply(reply, march, '旧')));
     expect(badges()).toEqual(['新']);
   });
 
   it('only the latest day request fills the lists, also when she taps back to a day', async () => {
-    pinToday(2026, 12, 27);
+    pinClock('2026-12-27T10:00:00+08:00');
     await openController();
     const [first, second] = [new Date(2026, 11, 31), new Date(2027, 0, 2)];
-    act(() => controller.selectDate(first));
-    act(() => controller.selectDate(second));
-    act(() => controller.selectDate(first));
-    await network.take(DAY, dayFields(new Date(2026, 11, 27)));
-    const older = await network.take(DAY, dayFields(first));
-    const between = await network.take(DAY, dayFields(second));
-    const latest = await network.take(DAY, dayFields(first));
-    await answer(dayLoads[3], () => latest.reply(dayReply(envelope, [3])));
-    await answer(dayLoads[2], () => between.reply(dayReply(envelope, [2])));
-    await answer(dayLoads[1], () => older.reply(dayReply(envelope, [1])));
-    expect(shownOrders()).toEqual([3]);
-    expect(controller.state.dayLoadFailed).toBe(false);
+    await does(() => controller.selectDate(first));
+    await does(() => controller.selectDate(second));
+    await does(() => controller.selectDate(first));
+    const [older, latest] = sent(DAY, dayOf(first));
+    const [between] = sent(DAY, dayOf(second));
+    await answer(dayLoads[3], () => latest.answer(dayReply(reply, [3])));
+    await answer(dayLoads[2], () => between.answer(dayReply(reply, [2])));
+    await answer(dayLoads[1], () => older.answer(dayReply(reply, [1])));
+    expect(dayShown()).toEqual([[3], false]);
   });
 
-  describe.each(FAILURES)('and %s', (_failureName, failWith) => {
+  describe.each(FAILURES)('and %s', (_failure, failWith) => {
     it("takes the previous day's cards away when another day fails, and loads it again", async () => {
-      pinToday(2027, 1, 2);
+      pinClock('2027-01-02T10:00:00+08:00');
       await openController();
-      const today = await network.take(DAY);
-      await answer(dayLoads[0], () => today.reply(dayReply(envelope, [1])));
-      act(() => controller.selectDate(new Date(2027, 0, 3)));
-      const other = await network.take(DAY);
-      await answer(dayLoads[1], () => failWith(other));
-      expect([shownOrders(), controller.state.dayLoadFailed]).toEqual([[], true]);
+      await answer(dayLoads[0], () => sent(DAY)[0].answer(dayReply(reply, [1])));
+      await does(() => controller.selectDate(new Date(2027, 0, 3)));
+      await answer(dayLoads[1], () => failWith(sent(DAY, { selDay: '3' })[0]));
+      expect(dayShown()).toEqual([[], true]);
 
-      const retry = controller.reloadDay();
-      const request = await network.take(DAY);
-      expect(request.url.searchParams.get('selDay')).toBe('3');
-      await answer(retry, () => request.reply(dayReply(envelope, [3])));
-      expect([shownOrders(), controller.state.dayLoadFailed]).toEqual([[3], false]);
+      await does(() => void controller.reloadDay());
+      const [, again] = sent(DAY, { selDay: '3' });
+      await answer(dayLoads[2], () => again.answer(dayReply(reply, [3])));
+      expect(dayShown()).toEqual([[3], false]);
     });
 
     it('keeps the cards of the day shown when its reload fails', async () => {
-      pinToday(2027, 1, 2);
+      pinClock('2027-01-02T10:00:00+08:00');
       await openController();
-      const today = await network.take(DAY);
-      await answer(dayLoads[0], () => today.reply(dayReply(envelope, [1])));
-      act(() => sendAppState('active'));
-      const reload = await network.take(DAY);
-      await answer(dayLoads[1], () => failWith(reload));
-      expect([shownOrders(), controller.state.dayLoadFailed]).toEqual([[1], false]);
+      await answer(dayLoads[0], () => sent(DAY)[0].answer(dayReply(reply, [1])));
+      await does(() => sendAppState('background'));
+      await does(() => sendAppState('active'));
+      await answer(dayLoads[1], () => failWith(sent(DAY)[1]));
+      expect(dayShown()).toEqual([[1], false]);
     });
 
     it('changes nothing when a load fails after a later one, or replies after a later failure', async () => {
-      pinToday(2027, 1, 2);
+      pinClock('2027-01-02T10:00:00+08:00');
       await openController();
-      await network.take(DAY);
-      act(() => controller.selectDate(new Date(2027, 0, 3)));
-      act(() => controller.selectDate(new Date(2027, 0, 4)));
-      const third = await network.take(DAY, { selDay: '3' });
-      const fourth = await network.take(DAY, { selDay: '4' });
-      await answer(dayLoads[2], () => fourth.reply(dayReply(envelope, [4])));
-      await answer(dayLoads[1], () => failWith(third));
-      expect([shownOrders(), controller.state.dayLoadFailed]).toEqual([[4], false]);
+      await does(() => controller.selectDate(new Date(2027, 0, 3)));
+      await does(() => controller.selectDate(new Date(2027, 0, 4)));
+      await answer(dayLoads[2], () => sent(DAY, { selDay: '4' })[0].answer(dayReply(reply, [4])));
+      await answer(dayLoads[1], () => failWith(sent(DAY, { selDay: '3' })[0]));
+      expect(dayShown()).toEqual([[4], false]);
 
-      act(() => controller.selectDate(new Date(2027, 0, 5)));
-      act(() => controller.selectDate(new Date(2027, 0, 6)));
-      const fifth = await network.take(DAY, { selDay: '5' });
-      const sixth = await network.take(DAY, { selDay: '6' });
-      await answer(dayLoads[4], () => failWith(sixth));
-      await answer(dayLoads[3], () => fifth.reply(dayReply(envelope, [5])));
-      expect([shownOrders(), controller.state.dayLoadFailed]).toEqual([[], true]);
+      await does(() => controller.selectDate(new Date(2027, 0, 5)));
+      await does(() => controller.selectDate(new Date(2027, 0, 6)));
+      await answer(dayLoads[4], () => failWith(sent(DAY, { selDay: '6' })[0]));
+      await answer(dayLoads[3], () => sent(DAY, { selDay: '5' })[0].answer(dayReply(reply, [5])));
+      expect(dayShown()).toEqual([[], true]);
     });
   });
 });
 
 describe('the page after a failed day load', () => {
   it.each(FAILURES)(
-    'says so with %s instead of "没有更多订单", and shows the day once it loads',
-    async (_failureName, failWith) => {
-      pinToday(2027, 1, 2);
+    'says so after %s instead of "没有更多订单", and shows the day once it loads',
+    async (_failure, failWith) => {
+      pinClock('2027-01-02T10:00:00+08:00');
       await signIn();
+      const reply = SUCCESSES[0][1];
       render(
         <SafeAreaProvider
           initialMetrics={{
@@ -270,31 +245,19 @@ describe('the page after a failed day load', () => {
       );
       controller = Registry.find(CalendarController);
       watchLoads(controller);
-      const reply = (ids: number[]) =>
-        ({
-          rtncode: 0,
-          bizdata: {
-            calendarDayInfo: {
-              orderList: ids.map((id) => ({ id, orderNumber: `ZT${id}`, orderStatus: 2 })),
-            },
-          },
-        }) as const;
       // The page's ready step runs after its first frame.
       await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      const today = await network.take(DAY);
-      await act(async () => today.reply(reply([1])));
-      await screen.findByTestId('order-ZT1');
+      await answer(dayLoads[0], () => sent(DAY)[0].answer(dayReply(reply, [1])));
+      expect(screen.getByTestId('order-ZT1')).toBeOnTheScreen();
 
-      fireEvent.press(screen.getByTestId('day-2027-01-03'));
-      const tapped = await network.take(DAY);
-      await answer(dayLoads[1], () => failWith(tapped));
+      await does(() => fireEvent.press(screen.getByTestId('day-2027-01-03')));
+      await answer(dayLoads[1], () => failWith(sent(DAY, { selDay: '3' })[0]));
       expect(screen.queryByTestId('order-ZT1')).not.toBeOnTheScreen();
       expect(screen.queryByText('没有更多订单')).not.toBeOnTheScreen();
       expect(screen.getByText('加载失败，请检查网络后重试')).toBeOnTheScreen();
 
-      fireEvent.press(screen.getByText('重新加载'));
-      const again = await network.take(DAY, { selDay: '3' });
-      await answer(dayLoads[2], () => again.reply(reply([3])));
+      await does(() => fireEvent.press(screen.getByText('重新加载')));
+      await answer(dayLoads[2], () => sent(DAY, { selDay: '3' })[1].answer(dayReply(reply, [3])));
       expect(screen.getByTestId('order-ZT3')).toBeOnTheScreen();
       expect(screen.getByText('没有更多订单')).toBeOnTheScreen();
       expect(screen.queryByText('加载失败，请检查网络后重试')).not.toBeOnTheScreen();

@@ -196,36 +196,42 @@ export const CityListPage = observer(function CityListPage() {
       <CurrentCity controller={controller} />
       <View style={styles.divider} />
       <View style={styles.body}>
-        <SectionList
-          ref={list}
-          sections={sections}
-          // The hot row's name would clash with the keys the list gives its section headers.
-          keyExtractor={(row) => (row.tag === HOT_TAG ? 'hot-cities' : row.name)}
-          initialNumToRender={20}
-          getItemLayout={(_, index) => ({ ...layouts[index], index })}
-          renderSectionHeader={({ section }) =>
-            section.tag === HOT_TAG ? null : (
-              <View style={styles.sectionHeader}>
-                <Text style={styles.small} accessibilityRole="header">
-                  {section.tag}
-                </Text>
-              </View>
-            )
-          }
-          renderItem={({ item }) =>
-            item.tag === HOT_TAG ? (
-              <HotCities controller={controller} onLayout={onHotLayout} />
-            ) : (
-              <Pressable
-                style={styles.row}
-                accessibilityRole="button"
-                onPress={() => setCity(item.name)}
-              >
-                <Text style={styles.rowText}>{item.name}</Text>
-              </Pressable>
-            )
-          }
-        />
+        {/* Made once the cities are there: a list made empty keeps an empty window until its
+            deferred drawing runs, which the browser preview holds back until the browser idles,
+            so a letter would jump into blank space. */}
+        {rows.length > 0 ? (
+          <SectionList
+            ref={list}
+            testID="city-list"
+            sections={sections}
+            // The hot row's name would clash with the keys the list gives its section headers.
+            keyExtractor={(row) => (row.tag === HOT_TAG ? 'hot-cities' : row.name)}
+            initialNumToRender={20}
+            getItemLayout={(_, index) => ({ ...layouts[index], index })}
+            renderSectionHeader={({ section }) =>
+              section.tag === HOT_TAG ? null : (
+                <View style={styles.sectionHeader}>
+                  <Text style={styles.small} accessibilityRole="header">
+                    {section.tag}
+                  </Text>
+                </View>
+              )
+            }
+            renderItem={({ item }) =>
+              item.tag === HOT_TAG ? (
+                <HotCities controller={controller} onLayout={onHotLayout} />
+              ) : (
+                <Pressable
+                  style={styles.row}
+                  accessibilityRole="button"
+                  onPress={() => setCity(item.name)}
+                >
+                  <Text style={styles.rowText}>{item.name}</Text>
+                </Pressable>
+              )
+            }
+          />
+        ) : null}
         <LetterBar
           tags={tags}
           onLetter={(index) =>

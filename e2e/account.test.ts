@@ -36,6 +36,34 @@ async function watchPercentages(page: Page): Promise<void> {
 const percentages = (page: Page) =>
   page.evaluate(() => (window as unknown as { __percentages: string[] }).__percentages.slice());
 
+/** Records the text of every toast the page shows from now on. */
+async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __toasts: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.dataset.toast) seen.push(node.textContent ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true });
+  });
+}
+
+const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+
+/** Resolves once the page has had `count` answers from `path`. */
+function answersFrom(page: Page, path: string, count: number): Promise<void> {
+  let answered = 0;
+  return new Promise((resolve) => {
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === path && ++answered === count) resolve();
+    });
+  });
+}
+
 test('a worker sees her profile, binds her company, upgrades the app and logs out', async () => {
   await inFreshProfile(browser(), 'account', async (page) => {
     await signIn(page);
@@ -54,8 +82,22 @@ test('a worker sees her profile, binds her company, upgrades the app and logs ou
     // The company, by its invite code.
     await page.getByText('所属家政', { exact: true }).click();
     await page.getByText('请输入邀请码', { exact: true }).waitFor();
-    await page.getByLabel('邀请码').fill('100001');
+    // She types the code key by key; the service refuses the lookups of its first characters,
+    // which answer only after she has typed on, and says nothing of them.
+    await sandboxControl('POST', 'script', {
+      path: '/public/getMdInfo.jsp',
+      delayMs: 800,
+      times: 2,
+    });
+    await watchToasts(page);
+    const lookups = answersFrom(page, '/public/getMdInfo.jsp', 3);
+    await page.getByLabel('邀请码').pressSequentially('100001', { delay: 50 });
     await page.getByText('是否绑定：示例家政（天河店）', { exact: true }).waitFor();
+    await lookups;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const codes = (await seenRequests('/public/getMdInfo.jsp')).map((seen) => seen.form.inviteCode);
+    assert.deepEqual(codes, ['1000', '10000', '100001']);
+    assert.deepEqual(await toasts(page), []);
     await expectAccessible(page, 'the binding page');
     await keepScreenshot(page, 'account-bind');
     await page.getByRole('button', { name: '绑定', exact: true }).click();

@@ -134,6 +134,11 @@ export const DEMO_PHONE = '13800000001';
  */
 export async function signIn(page: Page, phone = DEMO_PHONE): Promise<void> {
   await page.goto(`${origin}/`);
+  await signInFromConsent(page, phone);
+}
+
+/** The sign-in of `signIn` from the consent dialog of a freshly loaded preview on. */
+export async function signInFromConsent(page: Page, phone = DEMO_PHONE): Promise<void> {
   await page.getByRole('button', { name: '同意并继续' }).click();
   const phoneField = page.getByPlaceholder('请输入手机号码');
   await phoneField.waitFor();

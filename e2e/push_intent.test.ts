@@ -52,3 +52,26 @@ test('an opened notification with "web" opens the order detail with the session'
     await keepScreenshot(page, 'push-opened-web-back');
   });
 });
+
+test('an opened notification linking to another site opens it beside the app', async () => {
+  await inFreshProfile(browser(), 'push-opened-elsewhere', async (page) => {
+    const article = 'https://mp.weixin.example/s/rules';
+    // The other site is answered here, so that nothing leaves the machine.
+    await page
+      .context()
+      .route(`${article}**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>帮规</title>帮规' }),
+      );
+    await signIn(page);
+    const extras = { web: article, title: '平台帮规已更新' };
+    const opened = page.context().waitForEvent('page');
+    await page.goto(`${origin}/?push_opened=${encodeURIComponent(JSON.stringify(extras))}`);
+    const elsewhere = await opened;
+    assert.equal(elsewhere.url(), article);
+
+    // The app stays on its shell; no page of the other site shows inside it.
+    await page.getByRole('tab', { name: '接单大厅', exact: true }).waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+    await keepScreenshot(page, 'push-opened-elsewhere');
+  });
+});

@@ -11,10 +11,11 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-import { buildWebPreview, ROOT, sandboxSettings } from '../scripts/build_web.mjs';
+import { buildWebPreview, ROOT } from '../scripts/build_web.mjs';
 import { ensureChromium } from '../scripts/find_chromium.ts';
 import { pickPort } from '../scripts/free_port.mjs';
 import { startSandboxProcess, stopSandboxProcess } from '../scripts/sandbox_process.mjs';
+import { sandboxSettings } from '../scripts/sandbox_settings.ts';
 
 const PREVIEW_DIR = 'dist/e2e';
 /** The sandbox's port when it is free. */

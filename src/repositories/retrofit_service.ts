@@ -6,6 +6,7 @@
 import { filePart } from '../platform/upload_file';
 import type { HttpClient } from './networks/http_client';
 import { ApiError } from './networks/api_error';
+import type { ShowRefusal } from './networks/interceptors';
 import { AppVersion } from './model/AppVersion';
 import { BidCdOrder } from './model/BidCdOrder';
 import { CdOrder } from './model/CdOrder';
@@ -55,8 +56,9 @@ export class RetrofitService {
     url: string,
     data?: unknown,
     headers?: Record<string, string>,
+    showRefusal?: ShowRefusal,
   ): Promise<T> {
-    const reply = await this.client.axios.request({ method, url, data, headers });
+    const reply = await this.client.axios.request({ method, url, data, headers, showRefusal });
     const json: unknown = reply.data;
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new ApiError('badReply', `the reply of ${url} holds no JSON object`, null, url);
@@ -78,8 +80,8 @@ export class RetrofitService {
     return this.send(record, method, withQuery(path, fields));
   }
 
-  private form<T>(record: Reader<T>, path: string, fields: Fields = []) {
-    return this.send(record, 'POST', path, encode(fields), FORM);
+  private form<T>(record: Reader<T>, path: string, fields: Fields = [], showRefusal?: ShowRefusal) {
+    return this.send(record, 'POST', path, encode(fields), FORM, showRefusal);
   }
 
   getOneMonthOrder(servId: string, selYear: number | string, selMonth: number | string) {
@@ -206,8 +208,9 @@ export class RetrofitService {
     return this.send(FileUpload, 'POST', '/file/uploadFile.do', form);
   }
 
-  getMdInfo(inviteCode: string) {
-    return this.form(Jz, '/public/getMdInfo.jsp', [['inviteCode', inviteCode]]);
+  /** `showRefusal` shows the service's refusal in place of the client's toast. */
+  getMdInfo(inviteCode: string, showRefusal?: ShowRefusal) {
+    return this.form(Jz, '/public/getMdInfo.jsp', [['inviteCode', inviteCode]], showRefusal);
   }
 
   getCDOrder(city: string | null) {

@@ -5,6 +5,7 @@ import { device, setDevice } from '../platform/device';
 import { setLaunchIntents, type AppIntent } from '../platform/launch_intent';
 import { setNotificationPermissionRequest } from '../platform/notification_permission';
 import { setPushChannel } from '../platform/push_channel';
+import { setUrlLauncher } from '../platform/url_launcher';
 import { SimulatedPush } from '../platform/simulated_push';
 import { setWebCookies } from '../platform/web_cookies';
 import { Push } from '../push/push';
@@ -119,12 +120,6 @@ describe('handleIntent', () => {
       { action: 'open', web: orderPath },
       [['/web', { url: webUrl(orderPath) }]],
     ],
-    ['"web" on another site', { web: 'https://pages.example/prize' }, []],
-    [
-      '"router" "/web" on another site',
-      { router: '/web', args: '{"url":"https://pages.example/prize"}', web: orderPath },
-      [],
-    ],
     ['"router" without "args"', { router: '/main', web: orderPath }, []],
     ['"router" that is no text', { router: 5, args: '{}', web: orderPath }, []],
     ['"args" that is no JSON', { router: '/main', args: '{oops', web: orderPath }, []],
@@ -140,6 +135,61 @@ describe('handleIntent', () => {
     service.handleIntent({ extras });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(navigation.opened()).toEqual(expected);
+  });
+
+  const article = 'https://mp.weixin.example/s/rules?from=push';
+  it.each<[string, Record<string, unknown>, [string, RouteArgs][], string[]]>([
+    ['"web" on another site', { web: article }, [], [article]],
+    [
+      '"web" on another site, in capitals',
+      { web: 'HTTPS://Pages.Example/a' },
+      [],
+      ['HTTPS://Pages.Example/a'],
+    ],
+    [
+      '"web" on the service, in full',
+      { web: `${base}${orderPath}` },
+      [['/web', { url: webUrl(orderPath) }]],
+      [],
+    ],
+    [
+      '"router" "/web" on another site, then "web"',
+      { router: '/web', args: JSON.stringify({ url: article }), web: orderPath },
+      [['/web', { url: webUrl(orderPath) }]],
+      [article],
+    ],
+    [
+      '"router" "/web" on the service',
+      { router: '/web', args: JSON.stringify({ url: `${base}${orderPath}` }) },
+      [['/web', { url: `${base}${orderPath}` }]],
+      [],
+    ],
+    ['"web" with a script', { web: 'javascript:alert(document.cookie)' }, [], []],
+    ['"web" with an intent', { web: 'intent://scan/#Intent;scheme=zxing;end' }, [], []],
+    [
+      '"router" "/web" with a file',
+      {
+        router: '/web',
+        args: '{"url":"file:///data/data/com.lomira.zentu/files/a"}',
+        web: orderPath,
+      },
+      [['/web', { url: webUrl(orderPath) }]],
+      [],
+    ],
+    [
+      '"router" "/web" with a script in capitals',
+      { router: '/web', args: '{"url":"JavaScript:alert(1)"}' },
+      [],
+      [],
+    ],
+  ])('opens %s where it belongs', async (_name, extras, opened, launched) => {
+    const urls: string[] = [];
+    setUrlLauncher(async (url) => void urls.push(url));
+    const service = await startService();
+    service.handleIntent({ extras });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigation.opened()).toEqual(opened);
+    expect(urls).toEqual(launched);
   });
 
   it('does nothing without an intent', async () => {

@@ -5,8 +5,9 @@
  */
 import { Lifecycle, Registry } from '../common/registry';
 import { Log } from '../common/utils/log_util';
-import { isServicePage, navToWebView } from '../pages/web/web_page_url';
+import { navToWebView, pageOpener } from '../pages/web/web_page_url';
 import { launchIntents, type AppIntent } from '../platform/launch_intent';
+import { launchUrl } from '../platform/url_launcher';
 import { requestNotificationPermission } from '../platform/notification_permission';
 import { Push } from '../push/push';
 import type { PushMap } from '../push/push_platform_interface';
@@ -16,6 +17,17 @@ const show = (map: PushMap): string => JSON.stringify(map);
 
 const logOpenFailure = (error: unknown) =>
   Log.w(`push intent: the page could not be opened: ${String(error)}`);
+
+/**
+ * Opens a page address of an intent where it belongs: the service's pages with `inApp`, pages of
+ * other sites in the phone's browser, and nothing else.
+ */
+function openPage(url: string, extra: string, inApp: () => Promise<unknown>): void {
+  const opener = pageOpener(url);
+  if (opener === 'app') inApp().catch(logOpenFailure);
+  else if (opener === 'browser') void launchUrl(url);
+  else Log.w(`push intent: the page of "${extra}" is no web address, it is not opened`);
+}
 
 /** The arguments of a route as JSON text: an object, or null for none; undefined when malformed. */
 function routeArgs(text: string): Record<string, unknown> | null | undefined {
@@ -77,9 +89,10 @@ export class PushService extends Lifecycle {
 
   /**
    * Opens what the intent's extras name: the route "router" with the JSON arguments "args" on top,
-   * then the service page "web" above it. Malformed "router", "args" or "action" extras, and a
-   * web page that is not the service's, stop the handling there; a route name the app does not
-   * have is logged by the navigator and skipped.
+   * then the page "web" above it. A web page of another site (the platform's notifications link
+   * to articles elsewhere) opens in the phone's browser instead, and an address that is no web
+   * page not at all. Malformed "router", "args" or "action" extras stop the handling there; a
+   * route name the app does not have is logged by the navigator and skipped.
    */
   handleIntent(intent: AppIntent | null): void {
     const extras = intent?.extras;
@@ -95,24 +108,18 @@ export class PushService extends Lifecycle {
         Log.w(`push intent: the arguments of ${router} are no JSON object, the intent is dropped`);
         return;
       }
-      if (router === '/web' && !isServicePage(String(decoded?.url ?? ''))) {
-        Log.w('push intent: the web page of "router" is not the service\'s, the intent is dropped');
-        return;
-      }
-      Nav.toNamed(router, decoded ?? undefined).catch(logOpenFailure);
+      const open = () => Nav.toNamed(router, decoded ?? undefined);
+      if (router === '/web') openPage(String(decoded?.url ?? ''), 'router', open);
+      else open().catch(logOpenFailure);
     }
     if (Object.hasOwn(extras, 'action') && typeof extras.action !== 'string') {
       Log.w('push intent: "action" must be a text, the intent is dropped');
       return;
     }
     if (!Object.hasOwn(extras, 'web')) return;
-    const web = String(extras.web);
     // Any app may start ours with extras: only the service's own pages open inside it.
-    if (!isServicePage(web)) {
-      Log.w('push intent: "web" is not a page of the service, it is not opened');
-      return;
-    }
-    navToWebView(web).catch(logOpenFailure);
+    const web = String(extras.web);
+    openPage(web, 'web', () => navToWebView(web));
   }
 
   private _onRegister(map: PushMap): void {

@@ -1,5 +1,8 @@
 // What an opened notification opens on the app's real route stack: the named route on top of the
-// current one, the web page above it, and nothing for a route the app does not have.
+// current one, the web page above it, and nothing for a route the app does not have; a page of
+// another site goes to the phone's browser through React Native's Linking and Android's intents.
+import '../testing/android_intents';
+
 import { useRoute } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
@@ -9,6 +12,8 @@ import { setBoxOpener } from '../platform/kv_box';
 import { MemoryBox } from '../platform/memory_box';
 import { setWebCookies } from '../platform/web_cookies';
 import { Login } from '../repositories/model/Login';
+import { androidIntents } from '../testing/android_intents';
+import { DIALLER } from '../testing/android_packages';
 import { RouteStack, type AppRoute } from '../router/app_pages';
 import { Nav } from '../router/navigator';
 import { registerServices } from '../testing/app_services';
@@ -21,6 +26,10 @@ function Page({ label }: { label: string }) {
   const url = (params as { url?: string } | undefined)?.url;
   return <Text>{url === undefined ? label : `${label} ${new URL(url).pathname}`}</Text>;
 }
+
+jest.unmock('react-native/Libraries/Linking/Linking');
+
+const ARTICLE = 'https://mp.weixin.example/s/rules';
 
 const routes: AppRoute[] = [
   { name: '/splash', page: () => <Page label="启动页" />, transition: 'none' },
@@ -40,6 +49,7 @@ async function stackFromTop(): Promise<string[]> {
 }
 
 beforeEach(async () => {
+  androidIntents.reset();
   setBoxOpener(async (options) => new MemoryBox(options));
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
   await registerServices(BuildConfig.baseUrl);
@@ -73,5 +83,38 @@ describe('an opened notification on the route stack', () => {
     act(() => service.handleIntent({ extras }));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(await stackFromTop()).toEqual(stack);
+  });
+});
+
+describe('a notification that links to another site', () => {
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    ['"web"', { web: ARTICLE }, '启动页', ['/splash']],
+    [
+      '"router" "/web", with a service page in "web"',
+      {
+        router: '/web',
+        args: JSON.stringify({ url: ARTICLE }),
+        web: '/rovi/o/orderdetail.do?on=ZT1',
+      },
+      '网页 /rovi/o/orderdetail.do',
+      ['/web', '/splash'],
+    ],
+  ])('opens it in the phone’s browser: %s', async (_name, extras, shown, stack) => {
+    const service = new PushService();
+    act(() => service.handleIntent({ extras }));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    await act(async () => {});
+    expect(androidIntents.viewed).toEqual([ARTICLE]);
+    expect(await stackFromTop()).toEqual(stack);
+  });
+
+  it('opens nothing, and the app goes on, on a phone without a browser', async () => {
+    androidIntents.apps = [DIALLER];
+    const service = new PushService();
+    act(() => service.handleIntent({ extras: { web: ARTICLE } }));
+    await act(async () => {});
+    expect(androidIntents.viewed).toEqual([]);
+    act(() => service.handleIntent({ extras: { web: '/rovi/o/orderdetail.do?on=ZT2' } }));
+    expect(await screen.findByText('网页 /rovi/o/orderdetail.do')).toBeOnTheScreen();
   });
 });

@@ -7,6 +7,7 @@ import { Registry } from '../../common/registry';
 import { Log } from '../../common/utils/log_util';
 import { BuildConfig } from '../../config/build_config';
 import type { Jz } from '../../repositories/model/Jz';
+import { isAccepted } from '../../repositories/networks/verdict';
 import { Nav } from '../../router/navigator';
 import { AuthService } from '../../services/auth_service';
 import { SettingService } from '../../services/setting_service';
@@ -38,14 +39,18 @@ export class MineController extends BaseController {
     void this._getUserInfo();
   }
 
-  /** The profile summary (the setting service spaces its refreshes), and the company once. */
+  /**
+   * The profile summary (the setting service spaces its refreshes), and the company once. A
+   * company named meanwhile (she bound one while the lookup was on its way) is not undone by
+   * the lookup's late reply.
+   */
   async _getUserInfo(): Promise<void> {
     const settings = SettingService.to;
     settings.updateUser();
     if (settings.jzName !== '') return;
     try {
       const jz = await this.retrofitService.getJz(AuthService.to.id());
-      settings.jzName = companyName(jz.name);
+      if (settings.jzName === '') settings.jzName = companyName(jz.name);
     } catch (error) {
       Log.w(`the company was not loaded: ${String(error)}`);
     }
@@ -71,12 +76,13 @@ export class MineController extends BaseController {
 
   /**
    * The company entry: the binding page while she has no company. Only a binding the service
-   * took names her company; a refused one leaves the entry offering the binding.
+   * took, in either envelope, names her company; a refused one leaves the entry offering the
+   * binding.
    */
   async bindCompany(): Promise<void> {
     const settings = SettingService.to;
     if (settings.jzName !== '') return;
     const result = await Nav.toNamed<Jz>(BIND_ROUTE);
-    if (result?.isSuccess === true) settings.jzName = companyName(result.name);
+    if (result && isAccepted(result)) settings.jzName = companyName(result.name);
   }
 }

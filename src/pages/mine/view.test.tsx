@@ -7,7 +7,8 @@ import { Jz } from '../../repositories/model/Jz';
 import { UserInfo } from '../../repositories/model/UserInfo';
 import type { SettingService } from '../../services/setting_service';
 import type { Navigation } from '../../testing/recording_navigator';
-import { signedIn } from '../../testing/signed_in';
+import { heldFor, holdReplies, SUCCESSES, type HeldRequest } from '../../testing/held_replies';
+import { signedIn, type SignedIn } from '../../testing/signed_in';
 import { MainController } from '../main/controller';
 import { MinePage } from './view';
 
@@ -172,4 +173,52 @@ describe('the company entry', () => {
     if (name !== '') screen.getByText(name);
     else screen.getByText('所属家政');
   });
+});
+
+describe('the company on the service’s real replies', () => {
+  const COMPANY = '示例家政（南山店）';
+  const results: Record<string, unknown> = {};
+  let app: SignedIn;
+  let held: HeldRequest[];
+
+  async function openOnHeldReplies(): Promise<void> {
+    jest.useFakeTimers();
+    app = await signedIn({ getUserInfo: async () => UserInfo.fromJson(profile) }, results);
+    held = holdReplies(app.client);
+    render(<MinePage />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  /** What the binding page closes with: the binding's reply as the service client reads it. */
+  async function bindingRead(body: object): Promise<Jz> {
+    const reading = app.service.bindJz('100001', '7', 'device-1');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    heldFor(held, '/public/jz/bind.jsp')[0].answer(body);
+    return reading;
+  }
+
+  async function bindCompany(body: object): Promise<void> {
+    results['/main/home/bind'] = await bindingRead(body);
+    fireEvent.press(screen.getByText('所属家政'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+  }
+
+  it.each(SUCCESSES)('names the company of a binding taken in %s', async (_, reply) => {
+    await openOnHeldReplies();
+    await bindCompany(reply({ name: COMPANY }));
+    expect(app.settings.jzName).toBe(COMPANY);
+    screen.getByText(COMPANY);
+  });
+
+  it.each(SUCCESSES)(
+    'keeps the bound company when the earlier lookup answers late, in %s',
+    async (_, reply) => {
+      await openOnHeldReplies();
+      const [lookup] = heldFor(held, '/public/jz/get.jsp');
+      await bindCompany(SUCCESSES[0][1]({ name: COMPANY }));
+      await act(async () => lookup.answer(reply({ name: '暂无信息' })));
+      expect(app.settings.jzName).toBe(COMPANY);
+      screen.getByText(COMPANY);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import { AppVersion } from '../../repositories/model/AppVersion';
 import { Config } from '../../repositories/model/Config';
 import { Resp } from '../../repositories/model/Resp';
 import { InitService } from '../../services/init_service';
+import { heldFor, holdReplies, REFUSALS, SUCCESSES } from '../../testing/held_replies';
 import { signedIn, SERVICER_ID, type SignedIn } from '../../testing/signed_in';
 import { AboutPage } from './about/view';
 import { SettingPage } from './view';
@@ -184,6 +185,44 @@ describe('the about page', () => {
       expect(sent).toEqual([SERVICER_ID]);
       expect(app.auth.isLoggedInValue).toBe(stays);
       expect(destinations()).toEqual(stays ? [] : ['offAllNamed /splash']);
+    },
+  );
+
+  const REASON = '您有未完成的订单，暂不能注销';
+  it.each(
+    [
+      ...SUCCESSES.map(
+        ([envelope, reply]) => [`taken, ${envelope}`, reply({}), false, []] as const,
+      ),
+      ...REFUSALS.map(
+        ([envelope, reply]) => [`refused, ${envelope}`, reply(REASON), true, [REASON]] as const,
+      ),
+    ].flatMap(([answer, body, stays, shown]) =>
+      [false, true].map(
+        (left) =>
+          [
+            answer,
+            left ? 'after she left the page' : 'on the page',
+            left,
+            body,
+            stays,
+            shown,
+          ] as const,
+      ),
+    ),
+  )(
+    'logs out only after a cancellation the service took: %s, answered %s',
+    async (_answer, _when, left, body, stays, shown) => {
+      await openPage(AboutPage);
+      const held = holdReplies(app.client);
+      await press('注销账号');
+      await press('确定');
+      const [request] = heldFor(held, '/servinfocancel.do');
+      expect(request.fields).toEqual({ servicerId: SERVICER_ID });
+      if (left) screen.unmount();
+      await act(async () => request.answer(body));
+      expect(app.auth.isLoggedInValue).toBe(stays);
+      expect(toasts).toEqual(shown);
     },
   );
 

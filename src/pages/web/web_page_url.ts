@@ -16,9 +16,19 @@ function absoluteUrl(pathOrUrl: string): string {
   return `${BuildConfig.baseUrl}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`;
 }
 
-/** Whether `pathOrUrl` names a page of the service (a path on it, or an address of its origin). */
-export function isServicePage(pathOrUrl: string): boolean {
-  return isServiceOrigin(absoluteUrl(pathOrUrl));
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/**
+ * Where a page address from outside the app opens: a path on the service, or an address of its
+ * origin, in the app's web page; an http(s) page of another site in the phone's browser, so that
+ * she still reaches it and no page of another site shows inside the app; anything else
+ * (javascript:, intent:, file:, ...) nowhere.
+ */
+export function pageOpener(pathOrUrl: string): 'app' | 'browser' | null {
+  const scheme = SCHEME.exec(pathOrUrl)?.[0].toLowerCase();
+  if (scheme === undefined) return 'app';
+  if (scheme !== 'http:' && scheme !== 'https:') return null;
+  return isServiceOrigin(pathOrUrl) ? 'app' : 'browser';
 }
 
 /** `url` with its `servtoken` parameter left out, for the log. */

@@ -173,6 +173,36 @@ describe('reply envelopes', () => {
   });
 });
 
+describe("a request that shows the service's refusal itself", () => {
+  let shownByCaller: string[];
+  const getShowing = () =>
+    app.client.axios.get('/probe', { showRefusal: (message) => shownByCaller.push(message) });
+
+  beforeEach(() => {
+    shownByCaller = [];
+  });
+
+  it.each([
+    ['a failed success flag', 200, { isSuccess: false, errorMsg: 'x' }, ['x'], []],
+    ['a business code', 200, { rtncode: 500, bizdata: { errorMsg: 'x' } }, ['x'], []],
+    ['a success', 200, { rtncode: 0 }, [], []],
+    ['a busy service', 502, { rtncode: 0 }, [], [SYSTEM_BUSY]],
+  ])('gets the message of %s in place of the toast', async (_case, status, body, own, toasts) => {
+    server.answer = json(body, status);
+    await getShowing().catch(() => {});
+    expect(shownByCaller).toEqual(own);
+    expect(app.toasts).toEqual(toasts);
+  });
+
+  it('leaves the toast of every other request', async () => {
+    server.answer = json({ isSuccess: false, errorMsg: 'x' });
+    await getShowing();
+    await get();
+    expect(shownByCaller).toEqual(['x']);
+    expect(app.toasts).toEqual(['x']);
+  });
+});
+
 describe('network failures', () => {
   it('shows the upgrade message for HTTP 502', async () => {
     server.answer = json({ rtncode: 0 }, 502);

@@ -34,6 +34,19 @@ const CONNECTION_FAILURES = new Set([
   'EAI_AGAIN',
 ]);
 
+/** Shows the service's refusal of one request to the worker. */
+export type ShowRefusal = (message: string) => void;
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Shows the service's refusal of this one request in place of the toast, for a caller whose
+     * refusal may no longer matter when it arrives. Other failures keep their toasts.
+     */
+    showRefusal?: ShowRefusal;
+  }
+}
+
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** Seconds since the epoch with a fractional part: "1700000000.5", "1700000000.0". */
@@ -118,11 +131,12 @@ export class ApiInterceptors {
       response.data = data;
       return response;
     }
+    const showRefusal = response.config.showRefusal ?? toast;
     let code = 0;
     let payload = data;
     if (isObject(data) && 'isSuccess' in data) {
       code = 200;
-      if (data.isSuccess !== true && !url.includes('lastVersion')) toast(messageOf(data));
+      if (data.isSuccess !== true && !url.includes('lastVersion')) showRefusal(messageOf(data));
     } else if (isObject(data)) {
       code = resultCode(data);
       if (data.bizdata !== undefined && data.bizdata !== null) payload = data.bizdata;
@@ -140,7 +154,7 @@ export class ApiInterceptors {
       throw new ApiError('session', 'the session is no longer valid', code, url);
     }
     const message = messageOf(isObject(payload) && 'errorMsg' in payload ? payload : data);
-    toast(message);
+    showRefusal(message);
     throw new ApiError('business', message, code, url);
   }
 

@@ -2,6 +2,7 @@
 import { BaseController } from '../../../common/controller/base_controller';
 import { alertDialog } from '../../../common/widget/dialog';
 import { launchUrl } from '../../../platform/url_launcher';
+import { REFUSED, verdictOf } from '../../../repositories/networks/verdict';
 import { AuthService } from '../../../services/auth_service';
 import { AboutState } from './state';
 
@@ -13,9 +14,9 @@ export class AboutController extends BaseController {
   }
 
   /**
-   * Cancels the account once she confirms, and logs her out once the service has cancelled it.
-   * A refusal or a failed request has had its toast; she stays signed in on the page, since
-   * her account is still there.
+   * Cancels the account once she confirms, and logs her out once the service has cancelled it,
+   * in either envelope. A refusal or a failed request has had its toast; she stays signed in on
+   * the page, since her account is still there.
    */
   async cancelUser(): Promise<void> {
     const confirmed = await alertDialog({
@@ -23,7 +24,9 @@ export class AboutController extends BaseController {
       contentText: '注销账号将清除订单及用户数据，是否继续？',
     });
     if (confirmed !== true) return;
-    const reply = await this.futurize(() => this.retrofitService.cancelUser(AuthService.to.id()));
-    if (reply?.isSuccess === true) await AuthService.to.logout();
+    const verdict = await this.futurize(() =>
+      verdictOf(this.retrofitService.cancelUser(AuthService.to.id())),
+    );
+    if (verdict !== null && verdict !== REFUSED) await AuthService.to.logout();
   }
 }

@@ -14,8 +14,8 @@ export interface HeldRequest {
   fields: Record<string, string>;
   /** Answers with `body` (JSON unless a text) and status 200. */
   answer(body: unknown): void;
-  /** Loses the connection before any answer, as the phone's HTTP stack reports it. */
-  dropConnection(): void;
+  /** Ends the request as a phone without a connection does. */
+  fail(): void;
 }
 
 function fieldsOf(config: InternalAxiosRequestConfig, url: URL): Record<string, string> {
@@ -42,8 +42,7 @@ export function holdReplies(client: HttpClient): HeldRequest[] {
             headers: { 'content-type': 'application/json' },
             config,
           }),
-        dropConnection: () =>
-          reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)),
+        fail: () => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)),
       });
     });
   return held;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
+import { NativeModules, ScrollView } from 'react-native';
 
 import { Registry } from '../../common/registry';
 import { DialogHost } from '../../common/widget/dialog';
@@ -56,6 +56,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   Registry.reset();
   delete NativeModules.AMapLocation;
   jest.useRealTimers();
@@ -145,6 +146,33 @@ describe('the list', () => {
     expect(bubble().getByText('E')).toBeOnTheScreen();
     await act(async () => fireEvent(bar, 'responderRelease', at(5)));
     expect(screen.queryByTestId('letter-bubble')).toBeNull();
+  });
+
+  it('draws the section of the letter under the finger at once, far down a list just opened', async () => {
+    await openPage();
+    // The phone's scroll view: it lays the list out and answers a jump with its scroll event.
+    const list = screen.getByTestId('city-list');
+    const size = { width: 390, height: 627 };
+    const content = { width: 390, height: 17_000 };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    fireEvent(list, 'contentSizeChange', content.width, content.height);
+    jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((to) => {
+      const y = typeof to === 'object' ? (to?.y ?? 0) : 0;
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: content, layoutMeasurement: size },
+      });
+    });
+    expect(screen.queryByRole('header', { name: 'S' })).toBeNull();
+    const bar = screen.getByTestId('letter-bar');
+    const entry = within(bar)
+      .getAllByText(/^(热门|[A-Z#])$/)
+      .findIndex((letter) => letter.props.children === 'S');
+    const finger = entry * 22 + 5;
+    await act(async () =>
+      fireEvent(bar, 'responderGrant', { nativeEvent: { locationY: finger, pageY: 300 + finger } }),
+    );
+    // Nothing may wait for the list's deferred drawing, which the timers here hold back.
+    expect(screen.getByRole('header', { name: 'S' })).toBeOnTheScreen();
   });
 });
 

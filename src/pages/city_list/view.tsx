@@ -196,6 +196,7 @@ export const CityListPage = observer(function CityListPage() {
         {rows.length === 0 ? null : (
           <SectionList
             ref={list}
+            testID="city-list"
             sections={sections}
             // The hot row's name would clash with the keys the list gives its section headers.
             keyExtractor={(row) => (row.tag === HOT_TAG ? 'hot-cities' : row.name)}

@@ -61,7 +61,7 @@ const FAILURES: Failure[] = [
     (request) => request.answer(reply(REASON)),
     REASON,
   ]),
-  ['a lost connection', (request) => request.dropConnection(), NO_NETWORK],
+  ['a lost connection', (request) => request.fail(), NO_NETWORK],
 ];
 
 let held: HeldRequest[];

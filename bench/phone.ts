@@ -159,8 +159,14 @@ const testIds =
   (...shown: string[]) =>
   async (): Promise<ScreenMarks> => ({ texts: [], testIds: shown });
 
-/** The worker's way through the app after signing in. */
+/** The worker's way through the app once the login page is filled in. */
 const STEPS: readonly Step[] = [
+  {
+    name: 'tap "验证码登录" to the order hall',
+    budget: BUDGETS.tapMs,
+    target: button('验证码登录'),
+    marks: texts('我要抢单'),
+  },
   {
     name: 'tab "我的订单" to the month',
     budget: BUDGETS.tapMs,
@@ -245,14 +251,13 @@ async function measureRun(preview: Preview): Promise<PhoneRun> {
       longestTaskMs: await longestTaskBetween(page, 0, consentShown),
     };
 
-    const { signInFromConsent } = await import('../e2e/browser');
-    await signInFromConsent(page);
-    await page.getByText('我要抢单').first().waitFor();
+    const { fillSignIn } = await import('../e2e/browser');
+    await fillSignIn(page);
     await page.waitForTimeout(SETTLE_MS);
-    const signedIn = await page.evaluate(() => performance.now());
+    const filledIn = await page.evaluate(() => performance.now());
     let longest = {
-      ms: await longestTaskBetween(page, consentShown, signedIn),
-      during: 'the sign-in',
+      ms: await longestTaskBetween(page, consentShown, filledIn),
+      during: 'the consent, the splash and the login page',
     };
 
     const interactions: Interaction[] = [];
@@ -323,10 +328,12 @@ export function printPhone(runs: readonly PhoneRun[], sizes: BundleSizes): void 
     );
   }
   const after = runs.map((run) => run.longestTaskAfterFirstScreen.ms);
-  const where = [...new Set(runs.map((run) => run.longestTaskAfterFirstScreen.during))];
+  const where = runs
+    .map(({ longestTaskAfterFirstScreen: { ms, during } }) => `${grouped(ms)} ms in ${during}`)
+    .join('; ');
   console.log(
     `  longest task after the first screen: ${range(after)} (budget ${BUDGETS.taskMs} ms, ` +
-      `${verdict(after, BUDGETS.taskMs)}), during ${where.join(' / ')}`,
+      `${verdict(after, BUDGETS.taskMs)}): ${where}`,
   );
   console.log(
     `  web script at start: ${megabytes(sizes.webStart)} (budget ${BUDGET_BYTES.webStart / MiB} ` +

@@ -6,7 +6,8 @@
  * of its text, on the phone's engine and under Jest; the order hall of 1,000 cleaning orders
  * in the web preview (bench/hall.ts); and the calendar tab in the web preview: month reply to
  * badges drawn, and the longest main-thread task while tapping through days and paging through
- * months (bench/calendar_web.ts).
+ * months (bench/calendar_web.ts); and how long four screens take to show a reply holding a text
+ * of 1 MB (bench/long_texts.ts).
  */
 import { spawnSync } from 'child_process';
 
@@ -17,6 +18,7 @@ import { onHermes, underJest } from './record_engines';
 import { ORDERS, type RecordFigures } from './records_figures';
 import { cryptoJsDes, openSslDes, openSslHasDes } from './references';
 import { measureHall } from './hall';
+import { measureLongTexts, printLongTexts } from './long_texts';
 import { measure } from './timing';
 
 const LEGACY = '--openssl-legacy-provider';
@@ -91,6 +93,7 @@ async function main() {
   console.log(`  cards in the page while the 25th is shown: ${hall.cardsInPage}`);
 
   printCalendar(await measureCalendar());
+  printLongTexts(await measureLongTexts());
 }
 
 main().catch((error: unknown) => {

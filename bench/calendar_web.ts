@@ -4,16 +4,10 @@
  * main thread while the worker taps through 10 days and pages through 3 months. Each figure is
  * taken at the machine's speed and with the CPU slowed down 4 times, nearer to a phone.
  */
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { buildWebPreview, sandboxSettings } from '../scripts/build_web.mjs';
-import { ensureChromium } from '../scripts/find_chromium';
-import { pickPort } from '../scripts/free_port.mjs';
-import { startSandboxProcess, stopSandboxProcess } from '../scripts/sandbox_process.mjs';
+import { withPreview } from './preview';
 
-const PREVIEW_DIR = 'dist/bench';
-/** The sandbox's port when it is free. */
-const PORT = 8789;
 const DAYS = 10;
 const MONTHS = 3;
 const SLOWDOWNS = [1, 4];
@@ -156,8 +150,7 @@ async function tapThroughDays(page: Page, month: Date): Promise<() => Promise<vo
   };
 }
 
-async function measureOnce(browser: Browser, origin: string, slowdown: number) {
-  process.env.E2E_ORIGIN = origin;
+async function measureOnce(browser: Browser, slowdown: number) {
   const { signIn } = await import('../e2e/browser');
   const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
   const page = await context.newPage();
@@ -187,22 +180,13 @@ async function measureOnce(browser: Browser, origin: string, slowdown: number) {
   }
 }
 
-/** Builds the preview, starts the sandbox and the browser, and measures at each slowdown. */
-export async function measureCalendar(): Promise<CalendarFigures[]> {
-  const executablePath = ensureChromium();
-  const port = await pickPort(PORT);
-  const origin = `http://127.0.0.1:${port}`;
-  await buildWebPreview({ outputDir: PREVIEW_DIR, env: sandboxSettings(origin) });
-  const { child } = await startSandboxProcess({ port, staticDir: PREVIEW_DIR, quiet: true });
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
+/** Measures the calendar at each slowdown in the served preview. */
+export function measureCalendar(): Promise<CalendarFigures[]> {
+  return withPreview(async ({ browser }) => {
     const figures: CalendarFigures[] = [];
-    for (const slowdown of SLOWDOWNS) figures.push(await measureOnce(browser, origin, slowdown));
+    for (const slowdown of SLOWDOWNS) figures.push(await measureOnce(browser, slowdown));
     return figures;
-  } finally {
-    await browser.close();
-    await stopSandboxProcess(child);
-  }
+  });
 }
 
 export function printCalendar(figures: CalendarFigures[]): void {

@@ -3,20 +3,16 @@
  * the first card is drawn, how long the longest main-thread task is while the worker pages
  * through 50 cards (the browser's Long Tasks API), and how many cards the page holds meanwhile.
  */
-import { createServer, type AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import { ok } from '../sandbox/protocol';
 import { World } from '../sandbox/world';
-import { buildWebPreview, sandboxSettings } from '../scripts/build_web.mjs';
-import { ensureChromium } from '../scripts/find_chromium';
-import { startSandboxProcess, stopSandboxProcess } from '../scripts/sandbox_process.mjs';
+import { withPreview } from './preview';
 
 const ORDERS = 1000;
 const PAGED = 50;
 const LOADS = 5;
 const LIST_PATH = '/mobile/scheduleFindMyNewOrders.do';
-const PREVIEW_DIR = 'dist/bench';
 
 export interface HallFigures {
   /** Per load: from the end of the list's reply to the first card drawn. */
@@ -104,32 +100,8 @@ async function pageThrough(page: Page): Promise<Omit<HallFigures, 'firstCardMs'>
   return { longestTaskMs: Math.max(0, ...tasks), longTasks: tasks.length, cardsInPage };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-export async function measureHall(): Promise<HallFigures> {
-  const chromiumPath = ensureChromium();
-  const { chromium } = await import('playwright-core');
-  // The preview is built for the sandbox's port, so the port is chosen before the build.
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  await buildWebPreview({ outputDir: PREVIEW_DIR, env: sandboxSettings(origin) });
-  const { child } = await startSandboxProcess({
-    port,
-    staticDir: PREVIEW_DIR,
-    env: { SANDBOX_TEST: '1' },
-    quiet: true,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
-  try {
+export function measureHall(): Promise<HallFigures> {
+  return withPreview(async ({ origin, browser }) => {
     const script = { path: LIST_PATH, body: hallReply(), times: 1000 };
     const scripted = await fetch(`${origin}/__test/script`, {
       method: 'POST',
@@ -137,7 +109,6 @@ export async function measureHall(): Promise<HallFigures> {
     });
     if (!scripted.ok)
       throw new Error(`the sandbox did not take the hall's reply: ${scripted.status}`);
-    process.env.E2E_ORIGIN = origin;
     const { signIn } = await import('../e2e/browser');
     const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
     const page = await context.newPage();
@@ -150,8 +121,5 @@ export async function measureHall(): Promise<HallFigures> {
       firstCardMs.push(await firstCardAfterReply(page));
     }
     return { firstCardMs, ...(await pageThrough(page)) };
-  } finally {
-    await browser.close();
-    await stopSandboxProcess(child);
-  }
+  });
 }

@@ -8,14 +8,8 @@ import type { Page } from 'playwright-core';
 
 import { ok } from '../sandbox/protocol';
 import { World } from '../sandbox/world';
-import { buildWebPreview, sandboxSettings } from '../scripts/build_web.mjs';
-import { ensureChromium } from '../scripts/find_chromium';
-import { pickPort } from '../scripts/free_port.mjs';
-import { startSandboxProcess, stopSandboxProcess } from '../scripts/sandbox_process.mjs';
+import { withPreview } from './preview';
 
-const PREVIEW_DIR = 'dist/bench';
-/** The sandbox's port when it is free. */
-const PORT = 8790;
 const MEGABYTE = 1024 * 1024;
 /** A screen answers a tap within this. */
 const GOAL_MS = 200;
@@ -150,42 +144,26 @@ async function measureScreens(
   return figures;
 }
 
-/** Builds the preview, starts the sandbox and the browser, and times each screen once. */
-export async function measureLongTexts(): Promise<LongTextFigure[]> {
-  const { chromium } = await import('playwright-core');
-  const executablePath = ensureChromium();
-  const port = await pickPort(PORT);
-  const origin = `http://127.0.0.1:${port}`;
-  await buildWebPreview({ outputDir: PREVIEW_DIR, env: sandboxSettings(origin) });
-  const { child } = await startSandboxProcess({
-    port,
-    staticDir: PREVIEW_DIR,
-    env: { SANDBOX_TEST: '1' },
-    quiet: true,
-  });
-  const browser = await chromium.launch({ executablePath, headless: true });
-  try {
-    process.env.E2E_ORIGIN = origin;
+/** Times each screen once for each slowdown and text size, in the preview. */
+export function measureLongTexts(): Promise<LongTextFigure[]> {
+  return withPreview(async ({ origin, browser }) => {
     const { signIn } = await import('../e2e/browser');
     const figures: LongTextFigure[] = [];
-    for (const [slowdown, bytes] of SLOWDOWNS.flatMap((rate) =>
-      SIZES.map((size) => [rate, size]),
-    )) {
-      const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-      const page = await context.newPage();
-      page.setDefaultTimeout(120_000);
-      await signIn(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      figures.push(...(await measureScreens(page, origin, slowdown, bytes)));
-      await context.close();
-      await fetch(`${origin}/__test/reset`, { method: 'POST' });
+    for (const slowdown of SLOWDOWNS) {
+      for (const bytes of SIZES) {
+        const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+        const page = await context.newPage();
+        page.setDefaultTimeout(120_000);
+        await signIn(page);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+        figures.push(...(await measureScreens(page, origin, slowdown, bytes)));
+        await context.close();
+        await fetch(`${origin}/__test/reset`, { method: 'POST' });
+      }
     }
     return figures;
-  } finally {
-    await browser.close();
-    await stopSandboxProcess(child);
-  }
+  });
 }
 
 export function printLongTexts(figures: LongTextFigure[]): void {

@@ -6,8 +6,10 @@
  * of its text, on the phone's engine and under Jest; the order hall of 1,000 cleaning orders
  * in the web preview (bench/hall.ts); and the calendar tab in the web preview: month reply to
  * badges drawn, and the longest main-thread task while tapping through days and paging through
- * months (bench/calendar_web.ts); and how long four screens take to show a reply holding a text
- * of 1 MB (bench/long_texts.ts).
+ * months (bench/calendar_web.ts); how long four screens take to show a reply holding a text of
+ * 1 MB (bench/long_texts.ts); and last the phone profile: taps timed to their screens at a
+ * phone's CPU speed, against fixed budgets, beside the bundles' sizes (bench/phone.ts).
+ * `npm run bench -- phone` runs the phone profile alone.
  */
 import { spawnSync } from 'child_process';
 
@@ -19,6 +21,9 @@ import { ORDERS, type RecordFigures } from './records_figures';
 import { cryptoJsDes, openSslDes, openSslHasDes } from './references';
 import { measureHall } from './hall';
 import { measureLongTexts, printLongTexts } from './long_texts';
+import { measureBundles } from './bundle_size';
+import { measurePhone, printPhone } from './phone';
+import { PREVIEW_DIR } from './preview';
 import { measure } from './timing';
 
 const LEGACY = '--openssl-legacy-provider';
@@ -38,7 +43,13 @@ function printRecords(where: string, { records, parse }: RecordFigures) {
   );
 }
 
+async function phoneProfile() {
+  const runs = await measurePhone();
+  printPhone(runs, await measureBundles(PREVIEW_DIR));
+}
+
 async function main() {
+  if (process.argv[2] === 'phone') return phoneProfile();
   if (!openSslHasDes()) {
     if (process.execArgv.includes(LEGACY)) throw new Error('this Node offers no DES in OpenSSL');
     rerunWithLegacyProvider();
@@ -94,6 +105,7 @@ async function main() {
 
   printCalendar(await measureCalendar());
   printLongTexts(await measureLongTexts());
+  await phoneProfile();
 }
 
 main().catch((error: unknown) => {

@@ -13,6 +13,7 @@ import {
   inFreshProfile,
   keepScreenshot,
   sandboxControl,
+  sandboxToday,
   seenRequests,
   signIn,
 } from './browser';
@@ -54,9 +55,8 @@ async function openCalendar(page: Page): Promise<void> {
 }
 
 test('a worker sets out, starts a service, answers the feedback and calls a customer', async () => {
+  const today = await sandboxToday();
   await inFreshProfile(browser(), 'calendar', async (page) => {
-    const now = new Date();
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
 
     await signIn(page);

@@ -1,8 +1,10 @@
 /**
  * The order hall in the browser: the worker bids on the first cleaning order of the sandbox's
  * hall and sees the next one take its place, opens the contract tab, picks another city through
- * the city page's search (or by locating herself) and sends her resume to a job there. Every
- * screen on the way is checked for accessibility, and kept as a screenshot.
+ * the city page's search (or by locating herself) and sends her resume to a job there. Taps and
+ * answers that come late (a quick second tap on the bid question, a location found after she
+ * picked a city) change nothing. Every screen on the way is checked for accessibility, and kept as
+ * a screenshot.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -19,7 +21,7 @@ import {
 } from './browser';
 
 interface Hall {
-  orders: { id: number; houseAddr: string }[];
+  orders: { id: number; houseAddr: string; orderNumber: string }[];
   contractOrders: { orderno: string; typename: string; addr?: string; city: string }[];
 }
 
@@ -132,6 +134,98 @@ test('a worker in Shenzhen jumps to a letter, then locates herself on the city p
       await row.getByRole('button', { name: '当前城市：深圳市', exact: true }).click();
       await page.getByTestId('hall-city').getByText('深圳市', { exact: true }).waitFor();
       await firstCard(page, 'contract').getByText('深圳市南山区', { exact: true }).waitFor();
+    },
+    { geolocation: { latitude: 22.54, longitude: 114.06 }, permissions: ['geolocation'] },
+  );
+});
+
+test('a quick second tap on 我要抢单 in the bid question stays there, instead of opening the next order', async () => {
+  const hall = await sandboxControl<Hall>('GET', 'hall');
+  const [first, second] = hall.orders;
+  await inFreshProfile(browser(), 'bid-double-tap', async (page) => {
+    const detailsOpened: string[] = [];
+    page.on('console', (message) => {
+      const opened = /go \S*\/rovi\/o\/orderdetail\.do\?on=(\w+) -- /.exec(message.text());
+      if (opened) detailsOpened.push(opened[1]);
+    });
+    await page.clock.install();
+    await signIn(page);
+    await firstCard(page, 'cleaning').getByText(first.houseAddr).waitFor();
+    await firstCard(page, 'cleaning').getByTestId('cleaning-bid').click();
+    const confirm = await page.getByTestId('dialog-confirm').boundingBox();
+    assert.ok(confirm !== null);
+    const [x, y] = [confirm.x + confirm.width / 2, confirm.y + confirm.height / 2];
+
+    // The page's time stands still from the first tap on: however long the bid takes here, the
+    // second tap comes as soon after the first as a double tap's does.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.mouse.click(x, y);
+    await firstCard(page, 'cleaning').getByText(second.houseAddr).waitFor();
+    await page.mouse.click(x, y);
+    // Console messages of the tap arrive before this answer.
+    await page.evaluate(() => 0);
+    assert.deepEqual(detailsOpened, []);
+    await keepScreenshot(page, 'bid-double-tap');
+
+    // A second later the question has long gone, and a tap there opens the order below.
+    await page.clock.runFor(1000);
+    await page.mouse.click(x, y);
+    await page.clock.resume();
+    await page
+      .frameLocator('[data-testid="web-frame"]')
+      .getByText(`订单 ${second.orderNumber}`, { exact: true })
+      .waitFor();
+    assert.deepEqual(detailsOpened, [second.orderNumber]);
+  });
+});
+
+test('a location found after she picked 北京 leaves 北京 hers, with no toast and no jobs of 深圳', async () => {
+  await inFreshProfile(
+    browser(),
+    'city-late-location',
+    async (page) => {
+      let letThrough!: () => Promise<void>;
+      const held = new Promise<void>((resolve) => {
+        void page.route('**/__preview/city?**', (route) => {
+          letThrough = () => route.continue();
+          resolve();
+        });
+      });
+      let fixLogged!: () => void;
+      const fixArrived = new Promise<void>((resolve) => (fixLogged = resolve));
+      page.on('console', (message) => {
+        if (message.text().includes('高德地图 location')) fixLogged();
+      });
+      await signIn(page);
+      await openCityPage(page);
+      await page.getByRole('button', { name: '重新定位', exact: true }).click();
+      // The device has its position; the city at it is still being looked up.
+      await held;
+      await page.getByTestId('locating').waitFor();
+      await page.getByRole('button', { name: '北京', exact: true }).click();
+      await page.getByTestId('hall-city').getByText('北京市', { exact: true }).waitFor();
+      await firstCard(page, 'contract').getByText('朝阳区', { exact: false }).waitFor();
+
+      await letThrough();
+      await fixArrived;
+      // The app logs the fix as it arrives, before it would store the city and toast; both come
+      // before the answer to this.
+      const stored = await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.endsWith('locationCity'))
+          .map((key) => localStorage.getItem(key)),
+      );
+      assert.deepEqual(stored, ['"北京市"']);
+      assert.equal(await page.getByRole('status').filter({ hasText: '定位成功' }).count(), 0);
+      const cities = (await seenRequests('/zqapp/cd/cdlist.do')).map(
+        (request) => request.query.city,
+      );
+      assert.ok(!cities.includes('深圳市'), JSON.stringify(cities));
+      assert.equal(
+        await page.getByTestId('hall-city').getByText('北京市', { exact: true }).count(),
+        1,
+      );
+      await keepScreenshot(page, 'city-late-location');
     },
     { geolocation: { latitude: 22.54, longitude: 114.06 }, permissions: ['geolocation'] },
   );

@@ -1,7 +1,11 @@
 // Types of build_web.mjs for the TypeScript that drives it.
 export const ROOT: string;
-export function sandboxSettings(origin: string): Record<string, string>;
 export function buildWebPreview(options?: {
   outputDir?: string;
+  env?: Record<string, string>;
+}): Promise<number>;
+export function exportBundle(options: {
+  platform: 'web' | 'android';
+  outputDir: string;
   env?: Record<string, string>;
 }): Promise<number>;

@@ -7,27 +7,32 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-/** Build settings that point the preview's service calls at the sandbox at `origin`. */
-export function sandboxSettings(origin) {
-  return { EXPO_PUBLIC_BASE_URL: origin, EXPO_PUBLIC_PUSH_HOST: origin };
-}
-
 /**
- * Exports the preview into `outputDir` (relative to the repository) and resolves with the time it
- * took in milliseconds; rejects when the exporter fails.
+ * Exports the app's production bundle for `platform` ("web" or "android") into `outputDir`
+ * (relative to the repository) and resolves with the time it took in milliseconds; rejects when
+ * the exporter fails. The exporter stays off the network.
  */
-export function buildWebPreview({ outputDir = 'dist', env = {} } = {}) {
+export function exportBundle({ platform, outputDir, env = {} }) {
   const started = Date.now();
-  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const child = spawn(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   return new Promise((resolve, reject) => {
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       if (code === 0) resolve(Date.now() - started);
-      else reject(new Error(`the web preview build failed (${signal ?? `exit code ${code}`})`));
+      else reject(new Error(`the ${platform} export failed (${signal ?? `exit code ${code}`})`));
     });
   });
+}
+
+/** Exports the web preview into `outputDir`; see `exportBundle`. */
+export function buildWebPreview({ outputDir = 'dist', env = {} } = {}) {
+  return exportBundle({ platform: 'web', outputDir, env });
 }

@@ -1,4 +1,5 @@
 export const httpPlatform = {
   browserKeepsCookies: true,
   canSetUserAgent: false,
+  stackKeepsTimeouts: false,
 };

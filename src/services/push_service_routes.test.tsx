@@ -12,6 +12,7 @@ import { setBoxOpener } from '../platform/kv_box';
 import { MemoryBox } from '../platform/memory_box';
 import { setWebCookies } from '../platform/web_cookies';
 import { Login } from '../repositories/model/Login';
+import { DIALLER } from '../testing/android_packages';
 import { RouteStack, type AppRoute } from '../router/app_pages';
 import { Nav } from '../router/navigator';
 import { registerServices } from '../testing/app_services';
@@ -107,7 +108,7 @@ describe('a notification that links to another site', () => {
   });
 
   it('opens nothing, and the app goes on, on a phone without a browser', async () => {
-    androidIntents.viewers.delete('https');
+    androidIntents.apps = [DIALLER];
     const service = new PushService();
     act(() => service.handleIntent({ extras: { web: ARTICLE } }));
     await act(async () => {});

@@ -2,6 +2,8 @@
  * The long-lived services of the app, registered the way start-up does, but on a base URL and
  * with time-outs of the test's choosing. Boxes live in memory.
  */
+import type { AxiosAdapter } from 'axios';
+
 import { Registry } from '../common/registry';
 import { openBoxes } from '../common/utils/storage';
 import { setToaster } from '../platform/toast';
@@ -20,9 +22,11 @@ export interface TestServices {
   toasts: string[];
 }
 
+/** `adapter` stands in for the platform's timed adapter, to run another platform's HTTP stack. */
 export async function registerServices(
   baseUrl: string,
   timeouts: Timeouts = DEFAULT_TIMEOUTS,
+  adapter?: AxiosAdapter,
 ): Promise<TestServices> {
   Registry.reset();
   MemoryBox.wipeAll();
@@ -31,7 +35,7 @@ export async function registerServices(
   setToaster((message) => toasts.push(message));
   const auth = Registry.put(new AuthService());
   const cookies = Registry.put(await PersistentCookieStore.open('/documents/.cookies/'));
-  const client = Registry.put(new HttpClient(baseUrl, cookies, timeouts));
+  const client = Registry.put(new HttpClient(baseUrl, cookies, timeouts, adapter));
   const service = Registry.put(new RetrofitService(client));
   return { auth, cookies, client, service, toasts };
 }

@@ -4,7 +4,7 @@
  * app takes GCJ-02, so the point is converted for it.
  */
 import { BuildConfig } from '../../config/build_config';
-import { isAmapInstalled, openAmapDirections } from '../../platform/map_launcher';
+import { canOpenAmapDirections, openAmapDirections } from '../../platform/map_launcher';
 import { launchUrl } from '../../platform/url_launcher';
 import { Log } from './log_util';
 
@@ -56,9 +56,9 @@ export async function showDirections(
   longitude: number,
 ): Promise<void> {
   try {
-    if (await isAmapInstalled()) {
-      const point = bd_decrypt(longitude, latitude);
-      await openAmapDirections({ ...point, title: address });
+    const destination = { ...bd_decrypt(longitude, latitude), title: address };
+    if (await canOpenAmapDirections(destination)) {
+      await openAmapDirections(destination);
     } else {
       await launchUrl(amapWebNavigationUrl(address, latitude, longitude));
     }

@@ -9,8 +9,17 @@
  */
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Colors, TextStyles } from '../theme';
 
@@ -35,7 +44,15 @@ interface OpenDialog {
   close(result?: unknown): void;
 }
 
+/**
+ * How long a closed dialog's barrier stays, taking taps: Android's double-tap time-out, the
+ * longest gap between the two taps of a double tap.
+ */
+export const CLOSING_MS = 300;
+
 const openDialogs = observable.array<OpenDialog>([], { deep: false });
+/** Dialogs closed less than `CLOSING_MS` ago, whose barriers still take the taps. */
+const closingDialogs = observable.array<OpenDialog>([], { deep: false });
 let nextId = 1;
 
 type RouteKeySource = () => string | undefined;
@@ -68,7 +85,10 @@ export function showDialog<T>(
       close(result) {
         if (!open) return;
         open = false;
-        runInAction(() => openDialogs.remove(dialog));
+        runInAction(() => {
+          openDialogs.remove(dialog);
+          closingDialogs.push(dialog);
+        });
         resolve((result as T | undefined) ?? null);
       },
     };
@@ -189,6 +209,41 @@ function DialogLayer({ dialog, isActive }: { dialog: OpenDialog; isActive: () =>
   );
 }
 
+function forgetClosing(dialog: OpenDialog): void {
+  runInAction(() => closingDialogs.remove(dialog));
+}
+
+/**
+ * What stays of a closed dialog for `CLOSING_MS`: its barrier, fading out. It takes every tap
+ * that lands meanwhile and does nothing with it; the back key is no longer the dialog's.
+ */
+function ClosingLayer({ dialog }: { dialog: OpenDialog }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: CLOSING_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    const done = setTimeout(() => forgetClosing(dialog), CLOSING_MS);
+    return () => {
+      fade.stop();
+      clearTimeout(done);
+      forgetClosing(dialog);
+    };
+  }, [dialog, opacity]);
+  return (
+    <Animated.View
+      testID="dialog-closing"
+      collapsable={false}
+      importantForAccessibility="no-hide-descendants"
+      style={[StyleSheet.absoluteFill, styles.barrier, { opacity }]}
+      onStartShouldSetResponder={() => true}
+    />
+  );
+}
+
 const alwaysActive = () => true;
 
 export interface DialogHostProps {
@@ -216,11 +271,25 @@ export const DialogHost = observer(function DialogHost({
       for (const dialog of openDialogs.filter((entry) => entry.routeKey === routeKey)) {
         dialog.close();
       }
+      // With the route gone there is nothing left below them to keep taps from.
+      for (const dialog of closingDialogs.filter((entry) => entry.routeKey === routeKey)) {
+        forgetClosing(dialog);
+      }
     };
   }, [routeKey]);
-  return openDialogs
+  const closing = new Set(closingDialogs);
+  // Open and closing layers in the order their dialogs opened, so a closing one still lies
+  // above the dialogs opened before it.
+  return [...openDialogs, ...closingDialogs]
     .filter((dialog) => dialog.routeKey === routeKey)
-    .map((dialog) => <DialogLayer key={dialog.id} dialog={dialog} isActive={isActive} />);
+    .sort((a, b) => a.id - b.id)
+    .map((dialog) =>
+      closing.has(dialog) ? (
+        <ClosingLayer key={dialog.id} dialog={dialog} />
+      ) : (
+        <DialogLayer key={dialog.id} dialog={dialog} isActive={isActive} />
+      ),
+    );
 });
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
 import { BuildConfig } from '../../config/build_config';
 import { thumbnail, thumbnailSources } from './image';
@@ -42,6 +43,9 @@ describe('thumbnailSources', () => {
   });
 });
 
+/** The loading grey as Android's image view takes it: a colour number of its own. */
+const LOADING_GREY = processColor('rgba(128, 128, 128, 0.1)');
+
 function shownUri(): string | undefined {
   const source = screen.getByTestId('thumbnail').props.source as { uri: string }[];
   return source[0]?.uri;
@@ -71,6 +75,17 @@ describe('thumbnail', () => {
     expect(image.props.contentFit).toBe('cover');
     expect(image.props.cachePolicy).toBe('memory-disk');
     expect(image).toHaveStyle({ height: 40, width: 60 });
+    expect(image.props.backgroundColor).toBe(LOADING_GREY);
+  });
+
+  it('leaves nothing behind the picture once it is there, so a round icon stays round', () => {
+    render(thumbnail('upload/a.png', 25, 25));
+    act(() => {
+      fireEvent(screen.getByTestId('thumbnail'), 'load', {
+        nativeEvent: { source: { url: `${base}/upload/a.png`, width: 25, height: 25 } },
+      });
+    });
+    expect(screen.getByTestId('thumbnail').props.backgroundColor).toBeFalsy();
   });
 
   it('falls back once to the address as given, then to a grey box', () => {

@@ -1,7 +1,8 @@
 /**
  * Network pictures at a fixed size. Relative addresses resolve against the service; pictures on
  * the image host are asked for in their small version first. A picture that fails falls back
- * once to its address as given, and then to a grey box.
+ * once to its address as given, and then to a grey box. The light grey shows only until the
+ * picture is there, so a round icon has nothing behind it.
  */
 import { Image } from 'expo-image';
 import { useState } from 'react';
@@ -36,6 +37,7 @@ type Stage = 'primary' | 'fallback' | 'failed';
 function Thumbnail({ url, height, width }: ThumbnailProps) {
   const sources = thumbnailSources(url);
   const [failure, setFailure] = useState<{ url: string; stage: Stage }>({ url, stage: 'primary' });
+  const [loaded, setLoaded] = useState<string | null>(null);
   // A new address starts again from its first source.
   const stage = failure.url === url ? failure.stage : 'primary';
   const size = { height, width };
@@ -52,12 +54,13 @@ function Thumbnail({ url, height, width }: ThumbnailProps) {
       testID="thumbnail"
       key={uri}
       source={{ uri }}
-      style={[size, styles.loading]}
+      style={[size, loaded !== uri && styles.loading]}
       contentFit="cover"
       cachePolicy="memory-disk"
       accessible={false}
       // Decorative: an empty label gives the preview's <img> an empty alt.
       accessibilityLabel=""
+      onLoad={() => setLoaded(uri)}
       onError={() => setFailure({ url, stage: stage === 'primary' ? 'fallback' : 'failed' })}
     />
   );

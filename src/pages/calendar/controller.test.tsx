@@ -112,7 +112,7 @@ function dayReply(orders: Order[], leave: Record<string, unknown>[] = []): OneDa
 async function openController(cs = 1): Promise<void> {
   launched = [];
   setUrlLauncher(async (url) => void launched.push(url));
-  setMapLauncher({ isAmapInstalled: async () => false });
+  setMapLauncher({ canOpen: async () => false });
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
   navigation = recordNavigation();
   sendAppState = drivenAppState();

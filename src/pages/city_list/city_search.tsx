@@ -12,6 +12,11 @@ import { citySuggestions, type CityModel } from './cities';
 
 export const SEARCH_HINT = '搜索城市名称';
 
+/** What the search says when it finds nothing; initials are matched in lower case only. */
+export function noCityText(typed: string): string {
+  return /[A-Z]/.test(typed) ? '没有找到相关城市，拼音首字母请用小写' : '没有找到相关城市';
+}
+
 interface CitySearchProps {
   rows: readonly CityModel[];
   onPick: (name: string) => void;
@@ -58,6 +63,9 @@ export function CitySearch({ rows, onPick, onClose }: CitySearchProps) {
         data={suggestions}
         keyExtractor={(row) => row.name}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          typed === '' ? null : <Text style={styles.nothingFound}>{noCityText(typed)}</Text>
+        }
         renderItem={({ item }) => (
           <Pressable
             style={styles.suggestion}
@@ -82,7 +90,15 @@ const styles = StyleSheet.create({
     borderColor: Colors.divider,
   },
   back: { width: 48, height: AppBarTheme.height, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, height: 40, marginRight: 12, fontSize: 16, color: Colors.text },
+  // Flat, without the browser's focus ring in the preview.
+  field: {
+    flex: 1,
+    height: 40,
+    marginRight: 12,
+    fontSize: 16,
+    color: Colors.text,
+    outlineWidth: 0,
+  },
   suggestion: {
     minHeight: 48,
     paddingHorizontal: 16,
@@ -92,4 +108,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.divider,
   },
   suggestionText: { fontSize: 16, color: Colors.text },
+  nothingFound: { padding: 24, fontSize: 16, color: Colors.grey, textAlign: 'center' },
 });

@@ -21,7 +21,6 @@ import { Colors } from '../../common/theme';
 import { Bounds, bounded } from '../../common/utils/bounded_text';
 import { AppBarWidget } from '../../common/widget/app_bar';
 import { LensGlyph, PinGlyph, RefreshGlyph } from '../../common/widget/glyphs';
-import { Nav } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
 import { HOT_TAG, hotCityName, sectionTags, type CityModel } from './cities';
 import { CitySearch, SEARCH_HINT } from './city_search';
@@ -71,12 +70,6 @@ function entryLayouts(sections: readonly CitySection[], hotHeight: number) {
   return layouts;
 }
 
-/** Stores the picked city as the one for contract orders and closes the page. */
-function setCity(name: string): void {
-  SettingService.to.setLocationCity(name);
-  Nav.back();
-}
-
 const HotCities = observer(function HotCities({
   controller,
   onLayout,
@@ -102,7 +95,7 @@ const HotCities = observer(function HotCities({
                     key={c}
                     style={styles.hotCell}
                     accessibilityRole="button"
-                    onPress={() => setCity(hotCityName(line[c]))}
+                    onPress={() => controller.pickCity(hotCityName(line[c]))}
                   >
                     <Text style={styles.hotText} numberOfLines={1}>
                       {bounded(line[c], Bounds.line)}
@@ -131,7 +124,7 @@ const CurrentCity = observer(function CurrentCity({
       ? '点击定位所在城市'
       : bounded(city, Bounds.line);
   const onRow = () => {
-    if (city !== '') setCity(city);
+    if (city !== '') controller.pickCity(city);
     else void controller.refreshLocation();
   };
   return (
@@ -203,36 +196,43 @@ export const CityListPage = observer(function CityListPage() {
       <CurrentCity controller={controller} />
       <View style={styles.divider} />
       <View style={styles.body}>
-        <SectionList
-          ref={list}
-          sections={sections}
-          // The hot row's name would clash with the keys the list gives its section headers.
-          keyExtractor={(row) => (row.tag === HOT_TAG ? 'hot-cities' : row.name)}
-          initialNumToRender={20}
-          getItemLayout={(_, index) => ({ ...layouts[index], index })}
-          renderSectionHeader={({ section }) =>
-            section.tag === HOT_TAG ? null : (
-              <View style={styles.sectionHeader}>
-                <Text style={styles.small} accessibilityRole="header">
-                  {section.tag}
-                </Text>
-              </View>
-            )
-          }
-          renderItem={({ item }) =>
-            item.tag === HOT_TAG ? (
-              <HotCities controller={controller} onLayout={onHotLayout} />
-            ) : (
-              <Pressable
-                style={styles.row}
-                accessibilityRole="button"
-                onPress={() => setCity(item.name)}
-              >
-                <Text style={styles.rowText}>{item.name}</Text>
-              </Pressable>
-            )
-          }
-        />
+        {/* Drawn once the rows are in, so that the list starts with a window of drawn rows: a
+            list that starts empty works out its first window only when the browser is idle,
+            which the web preview is not while a finger rests on the letter bar, and a jump
+            from the bar would show nothing until she lets go. */}
+        {rows.length === 0 ? null : (
+          <SectionList
+            ref={list}
+            testID="city-list"
+            sections={sections}
+            // The hot row's name would clash with the keys the list gives its section headers.
+            keyExtractor={(row) => (row.tag === HOT_TAG ? 'hot-cities' : row.name)}
+            initialNumToRender={20}
+            getItemLayout={(_, index) => ({ ...layouts[index], index })}
+            renderSectionHeader={({ section }) =>
+              section.tag === HOT_TAG ? null : (
+                <View style={styles.sectionHeader}>
+                  <Text style={styles.small} accessibilityRole="header">
+                    {section.tag}
+                  </Text>
+                </View>
+              )
+            }
+            renderItem={({ item }) =>
+              item.tag === HOT_TAG ? (
+                <HotCities controller={controller} onLayout={onHotLayout} />
+              ) : (
+                <Pressable
+                  style={styles.row}
+                  accessibilityRole="button"
+                  onPress={() => controller.pickCity(item.name)}
+                >
+                  <Text style={styles.rowText}>{item.name}</Text>
+                </Pressable>
+              )
+            }
+          />
+        )}
         <LetterBar
           tags={tags}
           onLetter={(index) =>
@@ -246,7 +246,7 @@ export const CityListPage = observer(function CityListPage() {
           onClose={closeSearch}
           onPick={(name) => {
             setSearching(false);
-            setCity(name);
+            controller.pickCity(name);
           }}
         />
       ) : null}

@@ -108,7 +108,7 @@ describe('the cleaning card', () => {
 
   it('starts navigation from the address row, with 0 for absent coordinates', async () => {
     const launched: string[] = [];
-    setMapLauncher({ isAmapInstalled: async () => false });
+    setMapLauncher({ canOpen: async () => false });
     setUrlLauncher(async (url) => void launched.push(url));
     cleaningCard({ addrLat: 23.1 });
     await act(async () => fireEvent.press(screen.getByTestId('cleaning-address')));

@@ -1,7 +1,11 @@
 // In the web preview the browser decides: location and camera are whatever its Permissions API
 // says ("prompt" may still be asked, "denied" it will not ask again); the photo album is a file
 // picker that needs no permission. Asking goes through the browser's own prompts.
+import { showPlatformToast } from '../toast';
 import type { AppPermission, Permissions, PermissionStatus } from '../permissions';
+
+/** Where a worker turns a refused permission back on, since a page cannot open that for her. */
+export const SITE_SETTINGS_HINT = '请在浏览器的网站设置中允许本页使用相机或定位，然后重试';
 
 const BROWSER_NAMES: Partial<Record<AppPermission, string>> = {
   location: 'geolocation',
@@ -40,8 +44,12 @@ async function askCamera(): Promise<PermissionStatus> {
     stream.getTracks().forEach((track) => track.stop());
     return 'granted';
   } catch (error) {
+    // Without a camera the preview's photo is taken by choosing a file (see the image picker),
+    // which needs no permission; only a refusal stops it.
     const name = error instanceof DOMException ? error.name : '';
-    return name === 'NotFoundError' ? 'unavailable' : 'permanentlyDenied';
+    return name === 'NotFoundError' || name === 'OverconstrainedError'
+      ? 'granted'
+      : 'permanentlyDenied';
   }
 }
 
@@ -58,6 +66,6 @@ export const platformPermissions: Permissions = {
     for (const permission of permissions) results.push(await ask(permission));
     return results;
   },
-  // A browser has no settings page of the app to open.
-  openAppSettings: async () => {},
+  // A page cannot open the browser's settings; the worker is told where they are.
+  openAppSettings: async () => showPlatformToast(SITE_SETTINGS_HINT, 'long'),
 };

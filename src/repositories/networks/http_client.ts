@@ -2,7 +2,7 @@
  * The one HTTP client of the app: base URL, time-outs, the cookie handler and the app's
  * interceptor, in that order for requests, replies and failures.
  */
-import axios, { create, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { create, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { httpPlatform } from '../../platform/http_platform';
 import type { PersistentCookieStore } from './cookie_store';
@@ -16,10 +16,11 @@ export class HttpClient {
     baseUrl: string,
     cookies: PersistentCookieStore,
     timeouts: Timeouts = DEFAULT_TIMEOUTS,
+    adapter: AxiosAdapter = timedAdapter(timeouts),
   ) {
     this.axios = create({
       baseURL: baseUrl,
-      adapter: timedAdapter(timeouts),
+      adapter,
       // The interceptor decodes the body itself, so that a broken one fails the request.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

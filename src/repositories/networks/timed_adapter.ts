@@ -3,10 +3,13 @@
  *  - connect: until the connection is made;
  *  - send: while the request body is being sent, restarted by each chunk;
  *  - receive: once the body is sent, restarted by each chunk of the reply.
- * Where the platform cannot show the connection (React Native's XHR), the phone's HTTP stack
- * keeps the three limits itself and its time-outs are read here; the client's first clock then
- * only backs it up, over connect and receive together, and is taken as a receive time-out: the
- * stack would have reported a connection that was never made.
+ * Where the platform cannot show the connection, it depends on who else keeps the limits:
+ *  - the phone's HTTP stack keeps all three itself and its time-outs are read here; the client's
+ *    first clock then only backs it up, over connect and receive together, and is taken as a
+ *    receive time-out: the stack would have reported a connection that was never made;
+ *  - a browser keeps none, so the request counts as connected once it is sent, and the send and
+ *    receive clocks run from there: a reply that does not begin within the receive limit ends
+ *    as a receive time-out, as on the phone.
  */
 import axios, {
   getAdapter,
@@ -18,6 +21,7 @@ import axios, {
 } from 'axios';
 
 import { watchConnection, type ConnectionWatch } from '../../platform/connection_watch';
+import { httpPlatform } from '../../platform/http_platform';
 import { ApiError } from './api_error';
 
 export interface Timeouts {
@@ -57,11 +61,24 @@ function stackTimeout(error: unknown, bodySent: boolean): TimeoutKind | null {
   return bodySent ? 'receiveTimeout' : 'sendTimeout';
 }
 
+/** What the platform's HTTP stack shows of a request's connection, and what it keeps itself. */
+export interface HttpStack {
+  watch: ConnectionWatch;
+  /** Whether the stack keeps the connect, send and receive limits itself. */
+  keepsTimeouts: boolean;
+}
+
+const PLATFORM_STACK: HttpStack = {
+  watch: watchConnection,
+  keepsTimeouts: httpPlatform.stackKeepsTimeouts,
+};
+
+/** Runs `inner` (axios's adapter of the platform unless named) under the client's clocks. */
 export function timedAdapter(
   limits: Timeouts,
-  watch: ConnectionWatch = watchConnection,
+  stack: HttpStack = PLATFORM_STACK,
+  inner: AxiosAdapter = getAdapter(axios.defaults.adapter),
 ): AxiosAdapter {
-  const inner = getAdapter(axios.defaults.adapter);
   return (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const controller = new AbortController();
@@ -94,7 +111,7 @@ export function timedAdapter(
       if (callerSignal?.aborted) controller.abort();
       callerSignal?.addEventListener?.('abort', onCallerAbort);
 
-      const watched = watch(onConnected);
+      const watched = stack.watch(onConnected);
       const onUpload = config.onUploadProgress;
       const onDownload = config.onDownloadProgress;
       const uploadProgress = (event: AxiosProgressEvent): void => {
@@ -113,7 +130,8 @@ export function timedAdapter(
       };
 
       if (watched !== null) arm('connectionTimeout', limits.connect);
-      else arm('receiveTimeout', limits.connect + limits.receive);
+      else if (stack.keepsTimeouts) arm('receiveTimeout', limits.connect + limits.receive);
+      else onConnected();
       inner({
         ...config,
         ...watched,

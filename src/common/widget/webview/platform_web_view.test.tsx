@@ -8,16 +8,21 @@ import { NativeModules } from 'react-native';
 
 import { Registry } from '../../registry';
 import { BuildConfig } from '../../../config/build_config';
+import { platformMapLauncher } from '../../../platform/impl/map_launcher_impl';
+import { setMapLauncher } from '../../../platform/map_launcher';
 import { setQuickLoginClient } from '../../../platform/quick_login';
 import { SimulatedQuickLogin } from '../../../platform/simulated_quick_login';
 import { setUrlLauncher } from '../../../platform/url_launcher';
 import { setWebCookies } from '../../../platform/web_cookies';
 import { setNavigator } from '../../../router/navigator';
 import { InitService } from '../../../services/init_service';
+import { AMAP_ROUTE_ORIGIN } from '../../../testing/amap_links';
+import { AMAP_APP, resolvesView } from '../../../testing/android_packages';
 import { recordNavigation, type RecordingNavigator } from '../../../testing/recording_navigator';
 import { registerServices } from '../../../testing/app_services';
 import {
   clearWebViewCommands,
+  finishLoading,
   injectedScripts,
   nativeWebView,
   sendWebViewEvent,
@@ -136,6 +141,40 @@ describe('the web view on Android', () => {
     expect(titles).toEqual(['订单详情', '']);
   });
 
+  describe('the title of a page', () => {
+    const service = 'https://svc.example.com';
+    const order = (origin: string) =>
+      `${origin}/rovi/o/orderdetail.do?on=1&servtoken=T-secret&os=android&city=%E5%B9%BF%E5%B7%9E`;
+
+    // For a page without a title Android reports its address: the display form, which drops
+    // an http scheme (https stays) and decodes what it can show.
+    it.each([
+      ['an http page, as Android reports it', order(base), order(base).replace(/^http:\/\//, '')],
+      ['an http page, with the scheme', order(base), order(base)],
+      ['an https page, with the scheme', order(service), order(service)],
+      ['an https page, without the scheme', order(service), order(service).slice(8)],
+      ['an address decoded for display', order(service), decodeURIComponent(order(service))],
+      ['a bare host', `${service}/`, 'svc.example.com'],
+    ])('shows the host for %s', async (_case, url, title) => {
+      await showPage(url);
+      await finishLoading(url, title);
+      const host = new URL(url).host;
+      expect(titles).toEqual([host]);
+      expect(Registry.find(AppWebViewController).title).toBe(host);
+    });
+
+    it.each([
+      ['a title of its own', '订单详情'],
+      ['a title with blanks', 'svc.example.com 帮助'],
+      ['the address of another page', 'svc.example.com/help.html'],
+    ])('shows %s as it is', async (_case, title) => {
+      const url = order(service);
+      await showPage(url);
+      await finishLoading(url, title);
+      expect(titles).toEqual([title]);
+    });
+  });
+
   it('leaves a page that failed to load as the web view shows it, and logs the error', async () => {
     const warnings = jest.spyOn(Log, 'w');
     await showPage();
@@ -196,6 +235,50 @@ describe('the web view on Android', () => {
     expect(checks()).toBe(1);
     // The next visit is screened again.
     await expect(askToLoad(login)).resolves.toBe(false);
+  });
+
+  describe('a new window that a page asks for', () => {
+    const amapLink = `${AMAP_ROUTE_ORIGIN}/navi/?to=113.26,23.12,${encodeURIComponent('天河')}`;
+
+    beforeEach(() => {
+      setMapLauncher({
+        canOpen: async (url) => resolvesView({ apps: [AMAP_APP], queries: null }, url),
+      });
+    });
+
+    afterEach(() => setMapLauncher(platformMapLauncher));
+
+    it('keeps new windows supported and hears of each one', async () => {
+      const view = await showPage();
+      expect(view.props.setSupportMultipleWindows).toBe(true);
+      expect(view.props.hasOnOpenWindowEvent).toBe(true);
+    });
+
+    it.each<[string, string, 'dialler' | 'AMap' | 'page' | 'nowhere']>([
+      ['a service page', `${base}/rovi/o/funds.do?x=1`, 'page'],
+      ['another site', 'https://elsewhere.example/help', 'page'],
+      [
+        "the service's login page while one-click login is off",
+        `${base}/loginRegister.jsp`,
+        'page',
+      ],
+      ['a telephone number', 'tel:4008001234', 'dialler'],
+      ['an AMap route link', amapLink, 'AMap'],
+      ['a script', 'javascript:alert(document.cookie)', 'nowhere'],
+    ])('screens %s like a navigation', async (_case, target, where) => {
+      await showPage();
+      await sendWebViewEvent('onOpenWindow', { targetUrl: target });
+      await act(async () => {});
+      const assigned = injectedScripts().filter((script) => script.includes('location.assign'));
+      expect(assigned).toEqual(
+        where === 'page' ? [`window.location.assign(${JSON.stringify(target)});true;`] : [],
+      );
+      expect(launched.map((url) => url.split(':')[0])).toEqual(
+        where === 'dialler' ? ['tel'] : where === 'AMap' ? ['amapuri'] : [],
+      );
+      // The view then loads the window's address without screening it again.
+      if (where === 'page') await expect(askToLoad(target)).resolves.toBe(true);
+    });
   });
 
   it("hears messages from the service's origin only, as Android reports the sender", async () => {

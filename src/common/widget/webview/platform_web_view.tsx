@@ -4,8 +4,13 @@
  * script given for before the content. The view appears with the first address it is given;
  * a later address is opened by the page's own window, and that one navigation passes the
  * screening, which has decided on it already.
+ *
+ * New windows stay supported, as the library's default has it: without them a frame's new
+ * window becomes a navigation of the whole page, which lets a frame of another site take the page
+ * over (CVE-2020-6506). A new window that a page asks for (a link to _blank, window.open) is
+ * screened like any navigation and, when let through, opens in this same view.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -27,6 +32,13 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
     [channel],
   );
 
+  /** Has the page go to `next`, an address the screening has let through already. */
+  const openInPage = useCallback((next: string) => {
+    // Setting the source again would do nothing for the address the view was first given.
+    screened.current = sameAddressKey(next);
+    view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(next)});true;`);
+  }, []);
+
   useEffect(() => {
     const handle: WebViewHandle = {
       loadUrl: (next) => {
@@ -35,9 +47,7 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
           setUrl(next);
           return;
         }
-        // Setting the source again would do nothing for the address the view was first given.
-        screened.current = sameAddressKey(next);
-        view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(next)});true;`);
+        openInPage(next);
       },
       canGoBack: () => canGoBack.current,
       goBack: () => view.current?.goBack(),
@@ -46,7 +56,7 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
     };
     onHandle(handle);
     return () => onHandle(null);
-  }, [onHandle]);
+  }, [onHandle, openInPage]);
 
   if (url === null) return null;
   return (
@@ -60,7 +70,14 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
       domStorageEnabled
       setBuiltInZoomControls={false}
       scalesPageToFit={false}
-      setSupportMultipleWindows={false}
+      setSupportMultipleWindows
+      onOpenWindow={(event) => {
+        const target = event.nativeEvent.targetUrl;
+        // A script address would run in the page that holds the view, not in the frame that
+        // asked for the window.
+        if (/^\s*javascript:/i.test(target)) return;
+        if (events.onNavigationRequest(target)) openInPage(target);
+      }}
       webviewDebuggingEnabled={BuildConfig.debug}
       // Every address reaches the screening, tel: included; none goes to the system directly.
       originWhitelist={['*']}

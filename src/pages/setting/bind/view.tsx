@@ -54,6 +54,8 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderWidth: 1,
     borderColor: Colors.divider,
+    // Its own border is the frame; the preview draws no focus ring over it.
+    outlineWidth: 0,
   },
   gap: { marginTop: 20 },
 });

@@ -1,0 +1,342 @@
+/**
+ * The phone profile: the web preview against the sandbox in Debian's chromium with the CPU slowed
+ * down 4 times (Chromium's CPU throttling, the "mid-tier mobile" of DevTools and Lighthouse) at
+ * a phone's viewport. Each interaction is timed inside the page, from the finger leaving the
+ * screen to the frame after its screen's text is in the page, beside the longest main-thread
+ * task (the browser's Long Tasks API, which sees tasks of 50 ms and more) from the finger's
+ * touch until the screen has settled. Every run starts in a fresh profile, so the cold load
+ * finds nothing cached.
+ */
+import { loadavg } from 'node:os';
+import type { Locator, Page } from 'playwright-core';
+
+import type { BundleSizes } from './bundle_size';
+import { withPreview, type Preview } from './preview';
+
+const SLOWDOWN = 4;
+const VIEWPORT = { width: 393, height: 851 };
+const RUNS = 5;
+/** How long a finger rests on the screen in a tap. */
+const TAP_MS = 80;
+/** How long a screen is left to finish its work (replies, late renders) after it shows. */
+const SETTLE_MS = 1000;
+
+const BUDGETS = { coldLoadMs: 1000, tapMs: 200, nextMonthMs: 150, taskMs: 100 };
+const BUDGET_BYTES = { webStart: 1.5 * 1024 * 1024, androidStart: 3.5 * 1024 * 1024 };
+
+/** What shows that a screen is there: texts in the page and elements with these test ids. */
+interface ScreenMarks {
+  texts: readonly string[];
+  testIds?: readonly string[];
+}
+
+export interface Interaction {
+  name: string;
+  budget: number;
+  /** ms from the finger leaving the screen to the frame after the screen's marks showed. */
+  ms: number;
+  /** The longest task from the finger's touch until the screen settled; 0 when none of 50 ms. */
+  longestTaskMs: number;
+}
+
+export interface PhoneRun {
+  /** The 1-minute load average of the machine when the run began. */
+  load: number;
+  coldLoad: Interaction;
+  interactions: Interaction[];
+  /** The longest task from the consent dialog shown to the end of the run, and where it was. */
+  longestTaskAfterFirstScreen: { ms: number; during: string };
+}
+
+interface PhoneWatch {
+  tasks: { start: number; duration: number }[];
+  /** When the last touch began and ended (event time stamps, on the page's clock). */
+  down: number;
+  up: number;
+  shown: Record<string, number>;
+  watch(id: string, marks: ScreenMarks): void;
+}
+
+/**
+ * Runs in the page before its own scripts: collects long tasks and touch times, and offers
+ * `watch`, which notes when a screen's marks are all in the page, at the frame after. (No named
+ * function expressions in here: the bench's compiler would wrap them in a helper that the page
+ * does not have.)
+ */
+function installWatch(): void {
+  const seen: PhoneWatch & {
+    present(marks: ScreenMarks): boolean;
+    drawn(id: string): void;
+  } = {
+    tasks: [],
+    down: -1,
+    up: -1,
+    shown: {},
+    present({ texts, testIds = [] }) {
+      const text = document.body?.textContent ?? '';
+      return (
+        texts.every((mark) => text.includes(mark)) &&
+        testIds.every((testId) => document.querySelector(`[data-testid="${testId}"]`) !== null)
+      );
+    },
+    drawn(id) {
+      requestAnimationFrame(() => setTimeout(() => (seen.shown[id] = performance.now()), 0));
+    },
+    watch(id, marks) {
+      if (seen.present(marks)) {
+        seen.drawn(id);
+        return;
+      }
+      const observer = new MutationObserver(() => {
+        if (!seen.present(marks)) return;
+        observer.disconnect();
+        seen.drawn(id);
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+  };
+  (window as unknown as { phoneWatch: PhoneWatch }).phoneWatch = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      seen.tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('pointerdown', (event) => (seen.down = event.timeStamp), true);
+  addEventListener('pointerup', (event) => (seen.up = event.timeStamp), true);
+  // The cold load is watched from the first script on.
+  addEventListener('DOMContentLoaded', () => seen.watch('cold', { texts: ['同意并继续'] }));
+}
+
+async function shownAt(page: Page, id: string): Promise<number> {
+  await page.waitForFunction(
+    (key) => (window as never as { phoneWatch: PhoneWatch }).phoneWatch.shown[key] !== undefined,
+    id,
+  );
+  return page.evaluate(
+    (key) => (window as never as { phoneWatch: PhoneWatch }).phoneWatch.shown[key],
+    id,
+  );
+}
+
+async function longestTaskBetween(page: Page, from: number, to: number): Promise<number> {
+  const tasks = await page.evaluate(
+    () => (window as never as { phoneWatch: PhoneWatch }).phoneWatch.tasks,
+  );
+  const durations = tasks
+    .filter((task) => task.start + task.duration >= from && task.start <= to)
+    .map((task) => task.duration);
+  return Math.max(0, ...durations);
+}
+
+interface Step {
+  name: string;
+  /** The tap's budget in ms; a step without one only leads to the next and is not reported. */
+  budget?: number;
+  /** Finds the tap target; not part of the measurement. */
+  target: (page: Page) => Locator;
+  marks: (page: Page) => Promise<ScreenMarks>;
+}
+
+const monthTitle = (year: number, month: number) => `${year}年${month}月`;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The page's month, `ahead` months on: its title and the test id of its 15th. */
+async function monthMarks(page: Page, ahead: number): Promise<ScreenMarks> {
+  const [year, month] = await page.evaluate((plus) => {
+    const now = new Date();
+    const shown = new Date(now.getFullYear(), now.getMonth() + plus, 1);
+    return [shown.getFullYear(), shown.getMonth() + 1];
+  }, ahead);
+  return { texts: [monthTitle(year, month)], testIds: [`day-${year}-${pad(month)}-15`] };
+}
+
+const tab = (name: string) => (page: Page) => page.getByRole('tab', { name, exact: true });
+const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
+const texts =
+  (...shown: string[]) =>
+  async (): Promise<ScreenMarks> => ({ texts: shown });
+const testIds =
+  (...shown: string[]) =>
+  async (): Promise<ScreenMarks> => ({ texts: [], testIds: shown });
+
+/** The worker's way through the app after signing in. */
+const STEPS: readonly Step[] = [
+  {
+    name: 'tab "我的订单" to the month',
+    budget: BUDGETS.tapMs,
+    target: tab('我的订单'),
+    marks: (page) => monthMarks(page, 0),
+  },
+  {
+    name: 'next month in the calendar',
+    budget: BUDGETS.nextMonthMs,
+    target: button('下一月'),
+    marks: (page) => monthMarks(page, 1),
+  },
+  {
+    name: 'tab "接单大厅" to the hall',
+    budget: BUDGETS.tapMs,
+    target: tab('接单大厅'),
+    marks: texts('我要抢单'),
+  },
+  { name: 'the contract tab', target: tab('保姆月嫂育儿嫂'), marks: testIds('contract-pager') },
+  {
+    name: 'the city page from the contract tab',
+    budget: BUDGETS.tapMs,
+    target: (page) => page.getByTestId('hall-city'),
+    marks: texts('热门城市', '当前城市'),
+  },
+  { name: 'back to the contract tab', target: button('返回'), marks: testIds('contract-pager') },
+  {
+    name: 'tab "我的" to the profile',
+    budget: BUDGETS.tapMs,
+    target: tab('我的'),
+    marks: texts('完善资料', '设置'),
+  },
+];
+
+/** A finger's tap on `target`'s middle: down, a short rest, up. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the tap target is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_MS);
+  await page.mouse.up();
+}
+
+async function runStep(page: Page, step: Step, id: string) {
+  const target = step.target(page);
+  await target.waitFor();
+  const marks = await step.marks(page);
+  await page.evaluate(
+    ([key, screen]) =>
+      (window as never as { phoneWatch: PhoneWatch }).phoneWatch.watch(key, screen),
+    [id, marks] as const,
+  );
+  await tap(page, target);
+  const shown = await shownAt(page, id).catch((error: unknown) => {
+    throw new Error(`${JSON.stringify(marks)} did not show after the tap: ${String(error)}`);
+  });
+  await page.waitForTimeout(SETTLE_MS);
+  const { down, up } = await page.evaluate(() => {
+    const watch = (window as never as { phoneWatch: PhoneWatch }).phoneWatch;
+    return { down: watch.down, up: watch.up };
+  });
+  const settled = await page.evaluate(() => performance.now());
+  return { ms: shown - up, longestTaskMs: await longestTaskBetween(page, down, settled) };
+}
+
+async function measureRun(preview: Preview): Promise<PhoneRun> {
+  const load = loadavg()[0];
+  const context = await preview.browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  page.setDefaultTimeout(20_000);
+  try {
+    await page.addInitScript(installWatch);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await page.goto(`${preview.origin}/`);
+    const consentShown = await shownAt(page, 'cold');
+    const coldLoad: Interaction = {
+      name: 'cold load to the consent dialog',
+      budget: BUDGETS.coldLoadMs,
+      ms: consentShown,
+      longestTaskMs: await longestTaskBetween(page, 0, consentShown),
+    };
+
+    const { signInFromConsent } = await import('../e2e/browser');
+    await signInFromConsent(page);
+    await page.getByText('我要抢单').first().waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    const signedIn = await page.evaluate(() => performance.now());
+    let longest = {
+      ms: await longestTaskBetween(page, consentShown, signedIn),
+      during: 'the sign-in',
+    };
+
+    const interactions: Interaction[] = [];
+    for (const [i, step] of STEPS.entries()) {
+      const figures = await runStep(page, step, `step-${i}`);
+      if (step.budget !== undefined) {
+        interactions.push({ name: step.name, budget: step.budget, ...figures });
+      }
+      if (figures.longestTaskMs > longest.ms) {
+        longest = { ms: figures.longestTaskMs, during: step.name };
+      }
+    }
+    return { load, coldLoad, interactions, longestTaskAfterFirstScreen: longest };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the phone profile `RUNS` times, each in a fresh profile. */
+export function measurePhone(): Promise<PhoneRun[]> {
+  return withPreview(async (preview) => {
+    const runs: PhoneRun[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await measureRun(preview));
+    return runs;
+  });
+}
+
+const MiB = 1024 * 1024;
+const grouped = (n: number) => Math.round(n).toLocaleString('en-US');
+
+/** "min–max ms" over the runs, or one figure when they agree. */
+function range(values: readonly number[]): string {
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  return Math.round(low) === Math.round(high)
+    ? `${grouped(low)} ms`
+    : `${grouped(low)}–${grouped(high)} ms`;
+}
+
+const verdict = (values: readonly number[], budget: number) =>
+  Math.max(...values) <= budget ? 'within' : 'over';
+
+function printRow({ name, budget }: Interaction, times: number[], tasks: number[]): void {
+  console.log(
+    `  ${name}: ${range(times)} (budget ${grouped(budget)} ms, ${verdict(times, budget)}); ` +
+      `longest task ${range(tasks)}`,
+  );
+}
+
+const megabytes = (size: number) => `${(size / MiB).toFixed(2)} MB (${grouped(size)} bytes)`;
+
+export function printPhone(runs: readonly PhoneRun[], sizes: BundleSizes): void {
+  const loads = runs.map((run) => run.load.toFixed(1)).join(', ');
+  console.log(
+    `phone profile: the web preview with the CPU ${SLOWDOWN}x slower at ${VIEWPORT.width}×` +
+      `${VIEWPORT.height}, ${runs.length} runs in fresh profiles (load average ${loads}):`,
+  );
+  printRow(
+    runs[0].coldLoad,
+    runs.map((run) => run.coldLoad.ms),
+    runs.map((run) => run.coldLoad.longestTaskMs),
+  );
+  for (const [i, interaction] of runs[0].interactions.entries()) {
+    printRow(
+      interaction,
+      runs.map((run) => run.interactions[i].ms),
+      runs.map((run) => run.interactions[i].longestTaskMs),
+    );
+  }
+  const after = runs.map((run) => run.longestTaskAfterFirstScreen.ms);
+  const where = [...new Set(runs.map((run) => run.longestTaskAfterFirstScreen.during))];
+  console.log(
+    `  longest task after the first screen: ${range(after)} (budget ${BUDGETS.taskMs} ms, ` +
+      `${verdict(after, BUDGETS.taskMs)}), during ${where.join(' / ')}`,
+  );
+  console.log(
+    `  web script at start: ${megabytes(sizes.webStart)} (budget ${BUDGET_BYTES.webStart / MiB} ` +
+      `MB, ${sizes.webStart <= BUDGET_BYTES.webStart ? 'within' : 'over'}); all web scripts ` +
+      megabytes(sizes.webAll),
+  );
+  console.log(
+    `  Android Hermes bytecode at start: ${megabytes(sizes.androidStart)} (budget ` +
+      `${BUDGET_BYTES.androidStart / MiB} MB, ` +
+      `${sizes.androidStart <= BUDGET_BYTES.androidStart ? 'within' : 'over'}); all bytecode ` +
+      megabytes(sizes.androidAll),
+  );
+}

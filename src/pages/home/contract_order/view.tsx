@@ -155,6 +155,7 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   tag: {
+    maxWidth: '100%',
     marginRight: 10,
     paddingHorizontal: 5,
     paddingVertical: 2,

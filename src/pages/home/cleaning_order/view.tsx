@@ -97,6 +97,7 @@ export const CleaningOrderPage = observer(function CleaningOrderPage() {
     <OrderPager
       testID="cleaning-pager"
       orders={controller.state.orders}
+      loadFailed={controller.state.loadFailed}
       keyOf={(order, index) => String(order.id ?? `#${index}`)}
       onRefresh={() => controller.onRefresh()}
       renderCard={(order) => <CleaningOrderCard order={order} controller={controller} />}

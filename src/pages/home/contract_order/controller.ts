@@ -6,7 +6,7 @@ import { BuildConfig } from '../../../config/build_config';
 import type { Cdorders } from '../../../repositories/model/CdOrder';
 import { SettingService } from '../../../services/setting_service';
 import { navToWebView } from '../../web/web_page_url';
-import { OrderListController } from '../order_list';
+import { acceptedOrders, OrderListController } from '../order_list';
 import { ContractOrderState } from './state';
 
 export class ContractOrderController extends OrderListController<Cdorders> {
@@ -18,7 +18,7 @@ export class ContractOrderController extends OrderListController<Cdorders> {
 
   protected async requestList(): Promise<readonly Cdorders[]> {
     const reply = await this.retrofitService.getCDOrder(SettingService.to.locationCity);
-    return reply.cdorders ?? [];
+    return acceptedOrders(reply, reply.cdorders);
   }
 
   bidOrder(order: Cdorders): Promise<void> {

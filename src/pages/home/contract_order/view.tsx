@@ -123,6 +123,7 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
     <OrderPager
       testID="contract-pager"
       orders={controller.state.orders}
+      loadFailed={controller.state.loadFailed}
       keyOf={(order, index) => order.orderno ?? `#${index}`}
       onRefresh={() => controller.onRefresh()}
       renderCard={(order) => <ContractOrderCard order={order} controller={controller} />}

@@ -131,3 +131,32 @@ test('a worker sets out, starts a service, answers the feedback and calls a cust
     await page.getByTestId(`order-${next.orderNumber}`).getByText('服务中').waitFor();
   });
 });
+
+test("a day that cannot be loaded shows none of another day's orders, and loads again", async () => {
+  const today = await sandboxToday();
+  await inFreshProfile(browser(), 'calendar-failed-day', async (page) => {
+    const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1);
+    const [todays, others] = [await ordersOn(today), await ordersOn(other)];
+    assert.ok(todays.length > 0, 'today has orders');
+
+    await signIn(page);
+    await openCalendar(page);
+    await page.getByTestId(`order-${todays[0].orderNumber}`).waitFor();
+    await sandboxControl('POST', 'script', {
+      path: '/weixin/myOrderCalendarByDay.do',
+      body: { rtncode: 500, errorMsg: '系统繁忙' },
+    });
+    await page.getByTestId(`day-${key(other)}`).click();
+    await page.getByText('加载失败，请检查网络后重试', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId(/^order-/).count(), 0);
+    assert.equal(await page.getByText('没有更多订单', { exact: true }).count(), 0);
+    await expectAccessible(page, 'the failed day');
+    await keepScreenshot(page, 'calendar-failed-day');
+
+    await button(page, '重新加载').click();
+    await page.getByText('没有更多订单', { exact: true }).waitFor();
+    for (const order of others) await page.getByTestId(`order-${order.orderNumber}`).waitFor();
+    assert.equal(await page.getByTestId(/^order-/).count(), others.length);
+    assert.equal(await page.getByText('加载失败，请检查网络后重试').count(), 0);
+  });
+});

@@ -232,3 +232,39 @@ test('a location found after she picked 北京 leaves 北京 hers, with no toast
     { geolocation: { latitude: 22.54, longitude: 114.06 }, permissions: ['geolocation'] },
   );
 });
+
+test('with the connection gone the hall says the orders failed to load, and loads them again from its button', async () => {
+  const hall = await sandboxControl<Hall>('GET', 'hall');
+  await inFreshProfile(
+    browser(),
+    'hall-load-failed',
+    async (page) => {
+      const offline = async (path: string, run: () => Promise<void>) => {
+        const pattern = `**${path}?**`;
+        await page.route(pattern, (route) => route.abort('internetdisconnected'));
+        await run();
+        await page.unroute(pattern);
+      };
+      const loadAgain = page.getByRole('button', { name: '重新加载', exact: true });
+
+      await offline('/mobile/scheduleFindMyNewOrders.do', async () => {
+        await signIn(page);
+        await page.getByText('加载失败，请检查网络后重试', { exact: true }).waitFor();
+        assert.equal(await page.getByText('暂无可接订单', { exact: true }).count(), 0);
+        await expectAccessible(page, 'the cleaning orders that failed to load');
+        await keepScreenshot(page, 'hall-load-failed');
+      });
+      await loadAgain.click();
+      await firstCard(page, 'cleaning').getByText(hall.orders[0].houseAddr).waitFor();
+
+      await offline('/zqapp/cd/cdlist.do', async () => {
+        await page.getByRole('tab', { name: '保姆月嫂育儿嫂', exact: true }).click();
+        await loadAgain.waitFor();
+      });
+      await loadAgain.click();
+      await firstCard(page, 'contract').waitFor();
+      await loadAgain.waitFor({ state: 'detached' });
+    },
+    { viewport: { width: 393, height: 851 } },
+  );
+});

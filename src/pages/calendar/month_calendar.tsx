@@ -3,14 +3,14 @@
  * the selected week and unfolds again; a sideways drag or the arrows page through the months
  * (or weeks, when folded). Each day shows its lunar name and the badge of the month reply.
  *
- * The month grid is the calendar library's; the folding is our own, because the library's
- * expandable calendar fixes its row height and pages through weeks without end.
+ * The grid is our own rather than a calendar library's: the view needs no more than rows of
+ * memoised day cells, and a library's month grid costs the tab's first frame and the bundle
+ * several times what these rows do.
  */
 import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
 
 import { Colors } from '../../common/theme';
 import { ChevronIcon } from '../../common/widget/icon';
@@ -24,26 +24,11 @@ import {
   weekDays,
   weekStart,
 } from './calendar_pages';
-import { DAY_HEIGHT, DayCell, DayCellsContext, type DayCells } from './day_cell';
+import { DayCellsContext, type DayCells } from './day_cell';
 import { DayMarks } from './day_marks';
+import { MonthGrid, WeekRow } from './month_grid';
 
 export const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const;
-
-/** The library's day slot, handing plain values to the memoised cell. */
-function LibraryDay({ date, state }: { date?: DateData; state?: string }) {
-  if (date === undefined) return null;
-  return <DayCell dateString={date.dateString} today={state === 'today'} />;
-}
-
-function NoHeader() {
-  return null;
-}
-
-const CALENDAR_THEME = {
-  weekVerticalMargin: 0,
-  calendarBackground: Colors.white,
-  'stylesheet.calendar.main': { container: { paddingLeft: 0, paddingRight: 0 } },
-};
 
 export const MonthCalendar = observer(function MonthCalendar({
   controller,
@@ -133,6 +118,7 @@ export const MonthCalendar = observer(function MonthCalendar({
   const canGo = (step: number) =>
     movePage(start, expanded ? visibleMonth : week, step, expanded ? 'month' : 'week') !== null;
   const unit = expanded ? '月' : '周';
+  const today = dateString(new Date());
 
   return (
     <View style={styles.calendar} testID="month-calendar">
@@ -172,26 +158,9 @@ export const MonthCalendar = observer(function MonthCalendar({
           onTouchCancel={() => onTouchDays(false)}
         >
           {expanded ? (
-            <Calendar
-              initialDate={dateString(visibleMonth)}
-              firstDay={0}
-              hideExtraDays
-              hideDayNames
-              customHeader={NoHeader}
-              dayComponent={LibraryDay}
-              theme={CALENDAR_THEME}
-            />
+            <MonthGrid firstDay={dateString(visibleMonth)} today={today} />
           ) : (
-            <View style={styles.week}>
-              {weekDays(week).map((day) => {
-                const key = dateString(day);
-                return (
-                  <View key={key} style={styles.weekDay}>
-                    <DayCell dateString={key} today={key === dateString(new Date())} />
-                  </View>
-                );
-              })}
-            </View>
+            <WeekRow days={weekDays(week).map(dateString)} today={today} />
           )}
           <Pressable
             accessibilityRole="button"
@@ -250,8 +219,6 @@ const styles = StyleSheet.create({
   todayText: { fontSize: 13, color: Colors.primary },
   weekdays: { flexDirection: 'row', height: 24, alignItems: 'center' },
   weekday: { flex: 1, textAlign: 'center', fontSize: 13, color: Colors.grey },
-  week: { flexDirection: 'row', height: DAY_HEIGHT },
-  weekDay: { flex: 1, alignItems: 'center' },
   knobArea: { height: 20, alignItems: 'center', justifyContent: 'center' },
   knob: { width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.divider },
 });

@@ -3,7 +3,6 @@
  * the city the device is in, found with AMap. Whatever the worker picks becomes the city of her
  * contract orders.
  */
-import china from '../../../assets/data/china.json';
 import { BaseController } from '../../common/controller/base_controller';
 import { LatestRequest } from '../../common/utils/latest_request';
 import { Log } from '../../common/utils/log_util';
@@ -13,7 +12,8 @@ import { amapLocation } from '../../platform/amap_location';
 import { permissions } from '../../platform/permissions';
 import { Nav } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
-import { CityModel, cityRows } from './cities';
+import type { CityModel } from './cities';
+import { chinaCityRows } from './china_cities';
 import { CityListState } from './state';
 
 export const LOCATION_REASON = '需要获取您的定位权限，以使用定位所在城市功能';
@@ -54,10 +54,10 @@ export class CityListController extends BaseController {
     Nav.back();
   }
 
-  /** Fills the list from the city asset, and the hot cities from the service. */
+  /** Fills the list from the city asset's rows, and the hot cities from the service. */
   _loadCity(): void {
     this.state.setCities([]);
-    this._handleList(china.china.map((entry) => new CityModel(entry.name)));
+    this._handleList(chinaCityRows());
     const isLatest = this.hotCityRequests.begin();
     this.retrofitService.getSupportCities().then(
       (reply) => {
@@ -68,9 +68,9 @@ export class CityListController extends BaseController {
     );
   }
 
+  /** Appends `rows`, read and sorted when the app was built, behind the hot-city row. */
   _handleList(rows: readonly CityModel[]): void {
-    const built = cityRows(rows.map((row) => row.name));
-    if (built.length > 0) this.state.setCities([...this.state.cities, ...built]);
+    if (rows.length > 0) this.state.setCities([...this.state.cities, ...rows]);
   }
 
   /**

@@ -9,8 +9,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Registry } from '../../common/registry';
 import { Colors } from '../../common/theme';
+import { lazyPage } from '../../router/lazy_page';
 import { Nav } from '../../router/navigator';
-import { CalendarPage } from '../calendar/view';
 import { HomePage } from '../home/view';
 import { MinePage } from '../mine/view';
 import { MainController } from './controller';
@@ -21,6 +21,11 @@ interface Tab {
   Icon: ComponentType<TabIconProps>;
   Page: ComponentType;
 }
+
+/** The calendar's month grid and lunar names load when the tab is first shown. */
+const CalendarPage = lazyPage('CalendarPage', () =>
+  import('../calendar/view').then((module) => module.CalendarPage),
+);
 
 const TABS: readonly Tab[] = [
   { label: '接单大厅', Icon: HouseIcon, Page: HomePage },

@@ -229,6 +229,26 @@ describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
     expect(dayRequests).toEqual([`${year}-${month}-${today.getDate()}`]);
   });
 
+  it('comes back to today and its month with "今天" from a day of the next month', async () => {
+    await openPage();
+    const nextMonth = new Date(year, month, 1);
+    fireEvent.press(screen.getByLabelText('下一月'));
+    await settle();
+    fireEvent.press(screen.getByTestId(`day-${dateString(nextMonth)}`));
+    await settle();
+    expect(
+      screen.getByText(`${nextMonth.getFullYear()}年${nextMonth.getMonth() + 1}月`),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('今天'));
+    await settle();
+    expect(screen.getByTestId(`day-${dateString(today)}`).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByText(`${year}年${month}月`)).toBeOnTheScreen();
+    expect(dayRequests.at(-1)).toBe(`${year}-${month}-${today.getDate()}`);
+  });
+
   it('names each day in Chinese with its badge, and loads a tapped day', async () => {
     monthJson = {
       calendarInfoList: [

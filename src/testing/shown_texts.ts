@@ -14,7 +14,7 @@ export interface ShownText {
 }
 
 type Rendered = NonNullable<ReturnType<typeof screen.toJSON>>;
-type Node = (Rendered extends readonly (infer One)[] ? One : Rendered) | string;
+type Node = Exclude<Rendered, readonly unknown[]> | string;
 
 function content(node: Node): string {
   if (typeof node === 'string') return node;

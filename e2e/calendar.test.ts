@@ -160,3 +160,53 @@ test("a day that cannot be loaded shows none of another day's orders, and loads 
     assert.equal(await page.getByText('加载失败，请检查网络后重试').count(), 0);
   });
 });
+
+/** A finger's drag from the middle of `target` by `dx`, `dy`. */
+async function dragFrom(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the drag starts on something shown');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a worker folds the month by a drag, pages its weeks sideways and unfolds it', async () => {
+  const today = await sandboxToday();
+  await inFreshProfile(browser(), 'calendar-drags', async (page) => {
+    const sunday = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() - today.getDay(),
+    );
+    const nextSunday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 7);
+    const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 28 ? 27 : 28);
+    const days = page.getByTestId(/^day-/);
+    const selected = () =>
+      page.getByTestId(`day-${key(today)}`).evaluate((cell) => {
+        const disc = cell.parentElement?.firstElementChild;
+        return disc ? getComputedStyle(disc).backgroundColor : '';
+      });
+
+    await signIn(page);
+    await openCalendar(page);
+    const todaysColour = await selected();
+    await dragFrom(page, page.getByTestId(`day-${key(later)}`), 0, -60);
+    await button(page, '展开日历').waitFor();
+    assert.equal(await days.count(), 7);
+    await page.getByTestId(`day-${key(sunday)}`).waitFor();
+    // The drag began on a day of the month without choosing it.
+    assert.equal(await selected(), todaysColour);
+    await expectAccessible(page, 'the folded week');
+    await keepScreenshot(page, 'calendar-folded');
+
+    await dragFrom(page, page.getByTestId('calendar-days'), -80, 0);
+    await page.getByTestId(`day-${key(nextSunday)}`).waitFor();
+    assert.equal(await days.count(), 7);
+
+    await dragFrom(page, page.getByTestId('calendar-days'), 0, 60);
+    await button(page, '收起日历').waitFor();
+    assert.ok((await days.count()) >= 28);
+  });
+});

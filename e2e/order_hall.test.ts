@@ -16,6 +16,7 @@ import {
   inFreshProfile,
   keepScreenshot,
   sandboxControl,
+  sandboxNow,
   seenRequests,
   signIn,
 } from './browser';
@@ -148,7 +149,8 @@ test('a quick second tap on 我要抢单 in the bid question stays there, instea
       const opened = /go \S*\/rovi\/o\/orderdetail\.do\?on=(\w+) -- /.exec(message.text());
       if (opened) detailsOpened.push(opened[1]);
     });
-    await page.clock.install();
+    // The flow takes the clock over, on the sandbox's day.
+    await page.clock.install({ time: await sandboxNow() });
     await signIn(page);
     await firstCard(page, 'cleaning').getByText(first.houseAddr).waitFor();
     await firstCard(page, 'cleaning').getByTestId('cleaning-bid').click();

@@ -5,7 +5,15 @@
  * the refusal of a release build that would keep the sandbox's settings.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -104,8 +112,12 @@ function linkedLibraries(): Library[] {
   return [...libraries].map(([name, android]) => ({ name, android }));
 }
 
-const libraryManifestPath = (library: Library) =>
-  path.join(library.android, 'src', 'main', 'AndroidManifest.xml');
+/** The manifest Gradle merges: the newer form without a package, where a library has one. */
+function libraryManifestPath(library: Library): string {
+  const folder = path.join(library.android, 'src', 'main');
+  const newer = path.join(folder, 'AndroidManifestNew.xml');
+  return existsSync(newer) ? newer : path.join(folder, 'AndroidManifest.xml');
+}
 
 /** The library's manifest; null when it has none. */
 function libraryManifestText(library: Library): string | null {

@@ -3,10 +3,9 @@
  * "IntentAndroid", which answers as the phone's package manager does, with or without AMap and
  * with the queries a manifest declares.
  */
-import '../testing/android_intents';
+import { androidIntents } from '../testing/android_intents';
 
 import { amapWebNavigationUrl, bd_decrypt, showDirections } from '../common/utils/amap';
-import { androidIntents } from '../testing/android_intents';
 import {
   ACTION_VIEW,
   AMAP_APP,

@@ -10,6 +10,17 @@ import { Log } from './log_util';
 
 const X_PI = (Math.PI * 3000) / 180;
 
+/** The origin of AMap's route-planning links; the setting may be a whole address or a host. */
+export function amapRouteOrigin(): string {
+  const setting = BuildConfig.amapRouteHost;
+  return setting.includes('://') ? setting : `https://${setting}`;
+}
+
+/** The host of AMap's route-planning links. */
+export function amapRouteHost(): string {
+  return new URL(amapRouteOrigin()).host;
+}
+
 /** The published conversion of a BD-09 point to GCJ-02. */
 export function bd_decrypt(
   longitude: number,

@@ -9,8 +9,9 @@
  */
 import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
 
 import { Colors } from '../../common/theme';
 import { ChevronIcon } from '../../common/widget/icon';
@@ -32,15 +33,15 @@ export const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] a
 
 export const MonthCalendar = observer(function MonthCalendar({
   controller,
-  onTouchDays,
+  pageScroll,
 }: {
   controller: CalendarController;
   /**
-   * Told when a finger comes onto the days (true) and when it leaves (false). On Android a
-   * scroll view around the calendar takes a vertical drag natively after a few pixels, before
-   * the drag recogniser here can claim it, so it has to stand still meanwhile.
+   * The scrolling of the page around the calendar. A drag over the days is the calendar's: the
+   * page may scroll only once the drag over the days has failed, which Android's gesture
+   * system decides natively, before the page's scroll view could take the drag.
    */
-  onTouchDays: (touched: boolean) => void;
+  pageScroll: NativeGesture;
 }) {
   // Only the shown month is read while drawing: the badges and the selection reach the day
   // cells through their marks, without drawing the grid again.
@@ -100,20 +101,27 @@ export const MonthCalendar = observer(function MonthCalendar({
     showMonth(firstOfMonth(today));
   };
 
-  // The latest handlers, for the drag recogniser that is made once.
+  // The latest handlers, for the drag gesture that is made once.
   const handlers = useRef({ page, fold });
   handlers.current = { page, fold };
-  const drag = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-        Math.max(Math.abs(dx), Math.abs(dy)) > 10,
-      onPanResponderRelease: (_, { dx, dy }) => {
-        const gesture = dragGesture(dx, dy);
-        if (gesture === 'fold' || gesture === 'unfold') handlers.current.fold(gesture === 'unfold');
-        else if (gesture !== null) handlers.current.page(gesture === 'next' ? 1 : -1);
-      },
-    }),
-  ).current;
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .minDistance(10)
+        .blocksExternalGesture(pageScroll)
+        .runOnJS(true)
+        .onEnd(({ translationX, translationY }, success) => {
+          if (!success) return;
+          const gesture = dragGesture(translationX, translationY);
+          if (gesture === 'fold' || gesture === 'unfold') {
+            handlers.current.fold(gesture === 'unfold');
+          } else if (gesture !== null) {
+            handlers.current.page(gesture === 'next' ? 1 : -1);
+          }
+        })
+        .withTestId('month-drag'),
+    [pageScroll],
+  );
 
   const canGo = (step: number) =>
     movePage(start, expanded ? visibleMonth : week, step, expanded ? 'month' : 'week') !== null;
@@ -150,27 +158,23 @@ export const MonthCalendar = observer(function MonthCalendar({
         ))}
       </View>
       <DayCellsContext.Provider value={cells}>
-        <View
-          {...drag.panHandlers}
-          testID="calendar-days"
-          onTouchStart={() => onTouchDays(true)}
-          onTouchEnd={() => onTouchDays(false)}
-          onTouchCancel={() => onTouchDays(false)}
-        >
-          {expanded ? (
-            <MonthGrid firstDay={dateString(visibleMonth)} today={today} />
-          ) : (
-            <WeekRow days={weekDays(week).map(dateString)} today={today} />
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={expanded ? '收起日历' : '展开日历'}
-            style={styles.knobArea}
-            onPress={() => fold(!expanded)}
-          >
-            <View style={styles.knob} />
-          </Pressable>
-        </View>
+        <GestureDetector gesture={drag}>
+          <View testID="calendar-days">
+            {expanded ? (
+              <MonthGrid firstDay={dateString(visibleMonth)} today={today} />
+            ) : (
+              <WeekRow days={weekDays(week).map(dateString)} today={today} />
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={expanded ? '收起日历' : '展开日历'}
+              style={styles.knobArea}
+              onPress={() => fold(!expanded)}
+            >
+              <View style={styles.knob} />
+            </Pressable>
+          </View>
+        </GestureDetector>
       </DayCellsContext.Provider>
     </View>
   );

@@ -4,8 +4,9 @@
  * with a button to load it again.
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { usePageController } from '../../common/controller/use_page_controller';
 import { Colors } from '../../common/theme';
@@ -17,17 +18,19 @@ import { MonthCalendar } from './month_calendar';
 
 export const CalendarPage = observer(function CalendarPage() {
   const controller = usePageController(() => new CalendarController());
-  // The page stands still while a finger is on the calendar's days, so that their drags fold
-  // and unfold the month rather than scroll the page.
-  const [daysTouched, setDaysTouched] = useState(false);
+  // The page's scrolling takes part in the gesture system, so that a drag over the calendar's
+  // days folds and pages the month instead of scrolling the page.
+  const pageScroll = useMemo(() => Gesture.Native().withTestId('page-scroll'), []);
   return (
     <View style={styles.page}>
       <AppBarWidget title="保洁订单日历" showBack={false} />
-      <ScrollView style={styles.page} alwaysBounceVertical scrollEnabled={!daysTouched}>
-        <MonthCalendar controller={controller} onTouchDays={setDaysTouched} />
-        <DayEntries controller={controller} />
-        <DayEnd controller={controller} />
-      </ScrollView>
+      <GestureDetector gesture={pageScroll}>
+        <ScrollView style={styles.page} alwaysBounceVertical>
+          <MonthCalendar controller={controller} pageScroll={pageScroll} />
+          <DayEntries controller={controller} />
+          <DayEnd controller={controller} />
+        </ScrollView>
+      </GestureDetector>
     </View>
   );
 });

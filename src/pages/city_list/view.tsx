@@ -18,6 +18,7 @@ import {
 
 import { usePageController } from '../../common/controller/use_page_controller';
 import { Colors } from '../../common/theme';
+import { Bounds, bounded } from '../../common/utils/bounded_text';
 import { AppBarWidget } from '../../common/widget/app_bar';
 import { LensGlyph, PinGlyph, RefreshGlyph } from '../../common/widget/glyphs';
 import { SettingService } from '../../services/setting_service';
@@ -97,7 +98,7 @@ const HotCities = observer(function HotCities({
                     onPress={() => controller.pickCity(hotCityName(line[c]))}
                   >
                     <Text style={styles.hotText} numberOfLines={1}>
-                      {line[c]}
+                      {bounded(line[c], Bounds.line)}
                     </Text>
                   </Pressable>
                 ),
@@ -117,7 +118,11 @@ const CurrentCity = observer(function CurrentCity({
 }) {
   const city = SettingService.to.locationCity;
   const granted = controller.state.locationGranted;
-  const shown = !granted ? '定位服务未开启' : city === '' ? '点击定位所在城市' : city;
+  const shown = !granted
+    ? '定位服务未开启'
+    : city === ''
+      ? '点击定位所在城市'
+      : bounded(city, Bounds.line);
   const onRow = () => {
     if (city !== '') controller.pickCity(city);
     else void controller.refreshLocation();
@@ -135,7 +140,9 @@ const CurrentCity = observer(function CurrentCity({
           <Text style={styles.small}>当前城市</Text>
           <View style={styles.currentCity}>
             {granted ? <PinGlyph size={18} color={DEEP_ORANGE} /> : null}
-            <Text style={styles.currentName}>{shown}</Text>
+            <Text style={styles.currentName} numberOfLines={1}>
+              {shown}
+            </Text>
           </View>
         </View>
         {controller.loading ? (
@@ -265,7 +272,7 @@ const styles = StyleSheet.create({
   currentContent: { flexDirection: 'row', alignItems: 'center' },
   currentText: { flex: 1 },
   currentCity: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
-  currentName: { marginLeft: 4, fontSize: 16, color: Colors.text },
+  currentName: { flexShrink: 1, marginLeft: 4, fontSize: 16, color: Colors.text },
   relocate: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   relocateText: { marginLeft: 4, fontSize: 14, color: 'red' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },

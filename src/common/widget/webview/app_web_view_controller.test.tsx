@@ -20,7 +20,7 @@ import { setWebCookies } from '../../../platform/web_cookies';
 import { FileUpload } from '../../../repositories/model/FileUpload';
 import { Login } from '../../../repositories/model/Login';
 import { setNavigator } from '../../../router/navigator';
-import { AMAP_ROUTE_ORIGIN } from '../../../testing/amap_links';
+import { amapRouteOrigin } from '../../utils/amap';
 import { AMAP_APP, resolvesView } from '../../../testing/android_packages';
 import { recordNavigation, type RecordingNavigator } from '../../../testing/recording_navigator';
 import { registerServices, type TestServices } from '../../../testing/app_services';
@@ -85,7 +85,7 @@ async function screenAddress(url: string): Promise<boolean> {
   return atOnce;
 }
 
-const AMAP = AMAP_ROUTE_ORIGIN;
+const AMAP = amapRouteOrigin();
 
 describe('screening a navigation', () => {
   it('hands tel: links to the dialler and stays on the page', async () => {

@@ -8,7 +8,6 @@ import { observable, runInAction } from 'mobx';
 import { Nav } from '../../../router/navigator';
 import { AuthService } from '../../../services/auth_service';
 import { InitService } from '../../../services/init_service';
-import { BuildConfig } from '../../../config/build_config';
 import { canOpenAmapDirections, openAmapDirections } from '../../../platform/map_launcher';
 import { compressImage } from '../../../platform/image_compress';
 import { temporaryDirectory } from '../../../platform/folders';
@@ -16,6 +15,7 @@ import { launchUrl } from '../../../platform/url_launcher';
 import { BaseControllerMixin } from '../../controller/base_controller_mixin';
 import { Log } from '../../utils/log_util';
 import { isServiceOrigin } from '../../utils/service_origin';
+import { amapRouteHost } from '../../utils/amap';
 import { pickImage } from '../pick_image';
 import {
   CHANNEL_NAME,
@@ -26,12 +26,6 @@ import {
 } from './bridge';
 import type { WebViewEvents } from './platform_web_view_types';
 import { WebViewController } from './web_view_controller';
-
-/** The host of AMap's route-planning links; the setting may be a whole address or a host. */
-function amapRouteHost(): string {
-  const setting = BuildConfig.amapRouteHost;
-  return setting.includes('://') ? new URL(setting).host : setting;
-}
 
 /** The `to` of an AMap route link, or null when `url` is none. */
 function amapRouteTarget(url: string): string | null {
@@ -65,13 +59,16 @@ function asAddress(text: string): URL | null {
 /**
  * The title to show for the page at `url`. For a page without a title Android's web view
  * reports the page's address instead (without an http scheme, partly decoded), and the service's
- * addresses carry the session token: a title that is the page's own address shows as its host.
+ * addresses carry the session token: a title that reads as an address on the page's own host
+ * shows as that host, and so does any title that names the token.
  */
 function pageTitle(title: string, url: string): string {
   const page = asAddress(url);
-  const address = title === '' ? null : asAddress(title.trim());
-  if (page === null || address === null) return title;
-  return address.host === page.host && address.pathname === page.pathname ? page.host : title;
+  if (page === null) return title;
+  const trimmed = title.trim();
+  if (trimmed.includes('servtoken')) return page.host;
+  if (trimmed === '' || /\s/.test(trimmed)) return title;
+  return asAddress(trimmed)?.host === page.host ? page.host : title;
 }
 
 export class AppWebViewController extends BaseControllerMixin {

@@ -8,7 +8,9 @@
  * New windows stay supported, as the library's default has it: without them a frame's new
  * window becomes a navigation of the whole page, which lets a frame of another site take the page
  * over (CVE-2020-6506). A new window that a page asks for (a link to _blank, window.open) is
- * screened like any navigation and, when let through, opens in this same view.
+ * screened like any navigation and, when let through, opens in this same view. Android tells of
+ * a new window only when it loads by GET, so a form that posts into a new window is sent into
+ * this one instead, where the screening sees it like any other navigation.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -21,6 +23,24 @@ import {
   type WebViewHandle,
 } from './platform_web_view_types';
 
+/** Sends a form that names a new window into the page's own one; once per page. */
+export const SAME_WINDOW_FORMS =
+  '(function(){if(window.__sameWindowForms)return;window.__sameWindowForms=true;' +
+  "document.addEventListener('submit',function(event){var form=event.target;" +
+  "if(form&&form.getAttribute&&String(form.getAttribute('target')).toLowerCase()==='_blank')" +
+  "form.setAttribute('target','_self');},true);})();true;";
+
+/** The schemes a new window may open with; the screening decides on each address. */
+const WINDOW_SCHEMES = new Set(['http:', 'https:', 'tel:']);
+
+function opensInWindow(url: string): boolean {
+  try {
+    return WINDOW_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 export function PlatformWebView({ userAgent, channel, events, onHandle }: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -28,7 +48,7 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
   const shown = useRef(false);
   const screened = useRef<string | null>(null);
   const bridge = useMemo(
-    () => channelScript(channel, 'window.ReactNativeWebView.postMessage'),
+    () => channelScript(channel, 'window.ReactNativeWebView.postMessage') + SAME_WINDOW_FORMS,
     [channel],
   );
 
@@ -73,10 +93,9 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
       setSupportMultipleWindows
       onOpenWindow={(event) => {
         const target = event.nativeEvent.targetUrl;
-        // A script address would run in the page that holds the view, not in the frame that
-        // asked for the window.
-        if (/^\s*javascript:/i.test(target)) return;
-        if (events.onNavigationRequest(target)) openInPage(target);
+        // A script or data address would run in the page that holds the view, not in the frame
+        // that asked for the window.
+        if (opensInWindow(target) && events.onNavigationRequest(target)) openInPage(target);
       }}
       webviewDebuggingEnabled={BuildConfig.debug}
       // Every address reaches the screening, tel: included; none goes to the system directly.

@@ -7,7 +7,7 @@
  * touch until the screen has settled. Every run starts in a fresh profile, so the cold load
  * finds nothing cached.
  */
-import { loadavg } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import type { Locator, Page } from 'playwright-core';
 
 import type { BundleSizes } from './bundle_size';
@@ -42,6 +42,8 @@ export interface Interaction {
 export interface PhoneRun {
   /** The 1-minute load average of the machine when the run began. */
   load: number;
+  /** The share of the machine's CPU time that was busy during the run, 0 to 1. */
+  busy: number;
   coldLoad: Interaction;
   interactions: Interaction[];
   /** The longest task from the consent dialog shown to the end of the run, and where it was. */
@@ -233,8 +235,21 @@ async function runStep(page: Page, step: Step, id: string) {
   return { ms: shown - up, longestTaskMs: await longestTaskBetween(page, down, settled) };
 }
 
+/** The machine's busy and total CPU time so far, over all cores. */
+function cpuTimes(): { busy: number; total: number } {
+  let busy = 0;
+  let total = 0;
+  for (const { times } of cpus()) {
+    const all = times.user + times.nice + times.sys + times.irq + times.idle;
+    busy += all - times.idle;
+    total += all;
+  }
+  return { busy, total };
+}
+
 async function measureRun(preview: Preview): Promise<PhoneRun> {
   const load = loadavg()[0];
+  const started = cpuTimes();
   const context = await preview.browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
@@ -270,7 +285,9 @@ async function measureRun(preview: Preview): Promise<PhoneRun> {
         longest = { ms: figures.longestTaskMs, during: step.name };
       }
     }
-    return { load, coldLoad, interactions, longestTaskAfterFirstScreen: longest };
+    const ended = cpuTimes();
+    const busy = (ended.busy - started.busy) / (ended.total - started.total);
+    return { load, busy, coldLoad, interactions, longestTaskAfterFirstScreen: longest };
   } finally {
     await context.close();
   }
@@ -311,9 +328,11 @@ const megabytes = (size: number) => `${(size / MiB).toFixed(2)} MB (${grouped(si
 
 export function printPhone(runs: readonly PhoneRun[], sizes: BundleSizes): void {
   const loads = runs.map((run) => run.load.toFixed(1)).join(', ');
+  const busy = runs.map((run) => `${Math.round(run.busy * 100)}%`).join(', ');
   console.log(
     `phone profile: the web preview with the CPU ${SLOWDOWN}x slower at ${VIEWPORT.width}×` +
-      `${VIEWPORT.height}, ${runs.length} runs in fresh profiles (load average ${loads}):`,
+      `${VIEWPORT.height}, ${runs.length} runs in fresh profiles (load average ${loads}; the ` +
+      `machine's CPUs busy ${busy} of each run):`,
   );
   printRow(
     runs[0].coldLoad,

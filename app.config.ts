@@ -111,11 +111,12 @@ const intent = (action: string, data?: Record<string, string>): ManifestIntent =
 
 /**
  * Android 11 and later show the app only the activities its <queries> name. The template names
- * https pages; the app adds the AMap app (asked before directions are handed to it), the dialler
- * for tel: links, and the camera and photo pickers the image picker starts or looks for.
+ * https pages; the app adds the AMap app (asked about the directions before they are handed to
+ * it; AMap's filters name their hosts, so the query names the route host too), the dialler for
+ * tel: links, and the camera and photo pickers the image picker starts or looks for.
  */
 const APP_QUERIES: ManifestIntent[] = [
-  intent('android.intent.action.VIEW', { 'android:scheme': 'amapuri' }),
+  intent('android.intent.action.VIEW', { 'android:scheme': 'amapuri', 'android:host': 'route' }),
   intent('android.intent.action.VIEW', { 'android:scheme': 'tel' }),
   intent('android.intent.action.DIAL', { 'android:scheme': 'tel' }),
   intent('android.media.action.IMAGE_CAPTURE'),
@@ -158,7 +159,23 @@ function writeAppFile(projectRoot: string, relative: string, text: string): void
   writeFileSync(file, text);
 }
 
-const INSTALLER_PATHS = `<?xml version="1.0" encoding="utf-8"?>
+/** A library's file provider, declared again by the app to share less than the library does. */
+interface NarrowedProvider {
+  name: string;
+  authorities: string;
+  /** The name of its paths resource, below res/xml, and that resource's text. */
+  paths: string;
+  pathsXml: string;
+}
+
+const NARROWED_PROVIDERS: NarrowedProvider[] = [
+  {
+    // react-native-blob-util's, through which the downloaded package reaches the system
+    // installer. Its own declaration shares all of external storage, the files and the cache.
+    name: 'com.ReactNativeBlobUtil.Utils.FileProvider',
+    authorities: '${applicationId}.provider',
+    paths: 'installer_paths',
+    pathsXml: `<?xml version="1.0" encoding="utf-8"?>
 <!-- What the installer hand-off may share: the downloaded package in the app's own external
      files folder, or in the packages folder of its cache when there is no external storage, and
      nothing else. -->
@@ -166,27 +183,43 @@ const INSTALLER_PATHS = `<?xml version="1.0" encoding="utf-8"?>
   <external-files-path name="packages" path="." />
   <cache-path name="cached-packages" path="packages/" />
 </paths>
-`;
-
-const INSTALLER_PROVIDER = 'com.ReactNativeBlobUtil.Utils.FileProvider';
+`,
+  },
+  {
+    // react-native-webview's, through which a page's file chooser has the camera write a photo.
+    // Its own declaration shares all of external storage; from Android 6 on (the app needs 7)
+    // the photo is made in the app's own external files folder.
+    name: 'com.reactnativecommunity.webview.RNCWebViewFileProvider',
+    authorities: '${applicationId}.fileprovider',
+    paths: 'web_view_capture_paths',
+    pathsXml: `<?xml version="1.0" encoding="utf-8"?>
+<!-- What the web view's file chooser may share with the camera: the photo file it creates in the
+     app's own external files folder, and nothing else. -->
+<paths>
+  <external-files-path name="shared" path="." />
+</paths>
+`,
+  },
+];
 
 /**
- * The one file provider of the app: react-native-blob-util's, through which the downloaded
- * package reaches the system installer. Its own declaration shares all of external storage, the
- * files and the cache; here it shares only the two folders the package is downloaded into.
+ * The libraries' file providers that share more than they use are declared again here, with
+ * only the folders they use; the manifest merger takes these attributes over the libraries'.
+ * The other libraries' providers (expo-file-system's, react-native-image-picker's) stay theirs.
  */
-const withInstallerFileProvider: ConfigPlugin = (config) => {
+const withNarrowedFileProviders: ConfigPlugin = (config) => {
+  const narrowed = new Set(NARROWED_PROVIDERS.map((provider) => provider.name));
   config = withAndroidManifest(config, (mod) => {
     const application = mainApplication(mod.modResults) as WithProviders;
     application.provider = [
-      // One declaration, also when the manifest comes from an earlier prebuild.
+      // One declaration each, also when the manifest comes from an earlier prebuild.
       ...(application.provider ?? []).filter(
-        (provider) => provider.$['android:name'] !== INSTALLER_PROVIDER,
+        (provider) => !narrowed.has(provider.$['android:name']),
       ),
-      {
+      ...NARROWED_PROVIDERS.map((provider) => ({
         $: {
-          'android:name': INSTALLER_PROVIDER,
-          'android:authorities': '${applicationId}.provider',
+          'android:name': provider.name,
+          'android:authorities': provider.authorities,
           'android:exported': 'false',
           'android:grantUriPermissions': 'true',
           'tools:replace': 'android:authorities,android:exported,android:grantUriPermissions',
@@ -195,23 +228,25 @@ const withInstallerFileProvider: ConfigPlugin = (config) => {
           {
             $: {
               'android:name': 'android.support.FILE_PROVIDER_PATHS',
-              'android:resource': '@xml/installer_paths',
+              'android:resource': `@xml/${provider.paths}`,
               'tools:replace': 'android:resource',
             },
           },
         ],
-      },
+      })),
     ];
     return mod;
   });
   return withDangerousMod(config, [
     'android',
     (mod) => {
-      writeAppFile(
-        mod.modRequest.projectRoot,
-        'src/main/res/xml/installer_paths.xml',
-        INSTALLER_PATHS,
-      );
+      for (const provider of NARROWED_PROVIDERS) {
+        writeAppFile(
+          mod.modRequest.projectRoot,
+          `src/main/res/xml/${provider.paths}.xml`,
+          provider.pathsXml,
+        );
+      }
       return mod;
     },
   ]);
@@ -264,6 +299,63 @@ const withNetworkSecurity: ConfigPlugin = (config) => {
           .replace(/\s+tools:replace="android:usesCleartextTraffic"/, '');
         writeFileSync(manifest, text);
       }
+      return mod;
+    },
+  ]);
+};
+
+/** Every place of an app's data that a backup or a transfer to a new phone can take. */
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+const excludeEverything = BACKUP_DOMAINS.map(
+  (domain) => `    <exclude domain="${domain}" path="." />`,
+).join('\n');
+
+const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Nothing of the app leaves the phone, neither in a cloud backup nor in a transfer to a new
+     phone: the web view's cookie database and the key-value boxes hold the session. From
+     Android 12 on, allowBackup="false" no longer stops the transfer; these rules do. -->
+<data-extraction-rules>
+  <cloud-backup>
+${excludeEverything}
+  </cloud-backup>
+  <device-transfer>
+${excludeEverything}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+/**
+ * The session must not leave the phone: no backup up to Android 11 (allowBackup and
+ * fullBackupContent off), and from Android 12 on rules that exclude every domain from cloud
+ * backups and device-to-device transfers.
+ */
+const withoutBackups: ConfigPlugin = (config) => {
+  config = withAndroidManifest(config, (mod) => {
+    const application = mainApplication(mod.modResults);
+    application.$['android:allowBackup'] = 'false';
+    application.$['android:fullBackupContent'] = 'false';
+    application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      writeAppFile(
+        mod.modRequest.projectRoot,
+        'src/main/res/xml/data_extraction_rules.xml',
+        DATA_EXTRACTION_RULES,
+      );
       return mod;
     },
   ]);
@@ -339,7 +431,7 @@ const config: ExpoConfig = {
   android: {
     package: 'com.lomira.zentu',
     versionCode: 1,
-    // The session must not leave the phone in a backup.
+    // The session must not leave the phone in a backup (see withoutBackups).
     allowBackup: false,
     permissions: PERMISSIONS,
     blockedPermissions: BLOCKED_PERMISSIONS,
@@ -361,8 +453,9 @@ const config: ExpoConfig = {
 
 export default [
   withAppQueries,
-  withInstallerFileProvider,
+  withNarrowedFileProviders,
   withNetworkSecurity,
+  withoutBackups,
   withLightTheme,
   withReleaseSigning,
 ].reduce((built, plugin) => plugin(built), config);

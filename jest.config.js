@@ -8,6 +8,10 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|expo-.*|@react-navigation/.*|react-navigation|react-native-.*|mobx|mobx-react-lite|uuid|tough-cookie)/)',
 ];
 
+// The app builds the cookie jar with its own domain rule in the place of the public-suffix list
+// (metro.config.js); the tests run the same.
+const moduleNameMapper = { '^tldts$': '<rootDir>/src/repositories/networks/cookie_domains.ts' };
+
 module.exports = {
   // A cold transform cache on a busy machine can take a screen suite's first render past Jest's 5 s.
   testTimeout: 30000,
@@ -19,6 +23,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFiles: ['<rootDir>/src/testing/quiet_log.ts'],
     },
     {
@@ -27,7 +32,12 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       transformIgnorePatterns,
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper,
+      // react-native-gesture-handler's own stand-in for its native module; its JavaScript runs.
+      setupFiles: [
+        '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/jest.setup.js',
+      ],
     },
   ],
 };

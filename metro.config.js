@@ -1,7 +1,11 @@
+// The cookie jar's public-suffix list is replaced by the app's own domain rule; see
+// src/repositories/networks/cookie_domains.ts for why that is safe for a jar of one origin.
+//
 // Expo writes the EXPO_PUBLIC_* build settings into each module as it transforms it, but Metro's
 // transform cache is not keyed on them, so a build with other settings would reuse modules that
 // hold the old values. The settings are therefore part of the cache version.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,5 +16,12 @@ const settings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settings).digest('hex')}`;
+
+const COOKIE_DOMAINS = path.join(__dirname, 'src/repositories/networks/cookie_domains.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'tldts'
+    ? { type: 'sourceFile', filePath: COOKIE_DOMAINS }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

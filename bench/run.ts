@@ -6,7 +6,8 @@
  * of its text, on the phone's engine and under Jest; the order hall of 1,000 cleaning orders
  * in the web preview (bench/hall.ts); and the calendar tab in the web preview: month reply to
  * badges drawn, and the longest main-thread task while tapping through days and paging through
- * months (bench/calendar_web.ts); and last the phone profile: taps timed to their screens at a
+ * months (bench/calendar_web.ts); how long four screens take to show a reply holding a text of
+ * 1 MB (bench/long_texts.ts); and last the phone profile: taps timed to their screens at a
  * phone's CPU speed, against fixed budgets, beside the bundles' sizes (bench/phone.ts).
  * `npm run bench -- phone` runs the phone profile alone.
  */
@@ -19,6 +20,7 @@ import { onHermes, underJest } from './record_engines';
 import { ORDERS, type RecordFigures } from './records_figures';
 import { cryptoJsDes, openSslDes, openSslHasDes } from './references';
 import { measureHall } from './hall';
+import { measureLongTexts, printLongTexts } from './long_texts';
 import { measureBundles } from './bundle_size';
 import { measurePhone, printPhone } from './phone';
 import { PREVIEW_DIR } from './preview';
@@ -102,6 +104,7 @@ async function main() {
   console.log(`  cards in the page while the 25th is shown: ${hall.cardsInPage}`);
 
   printCalendar(await measureCalendar());
+  printLongTexts(await measureLongTexts());
   await phoneProfile();
 }
 

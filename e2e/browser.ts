@@ -52,10 +52,22 @@ export function browserForFlows(): () => Browser {
   };
 }
 
+/** The sandbox's clock now: the pinned day that e2e/run.mjs gave it. */
+export async function sandboxNow(): Promise<Date> {
+  const { now } = await sandboxControl<{ now: string }>('GET', 'clock');
+  return new Date(now);
+}
+
+/** Local midnight of the sandbox's day, in the zone the tests run in (e2e/run.mjs sets it). */
+export async function sandboxToday(): Promise<Date> {
+  const now = await sandboxNow();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
 /**
- * Runs `flow` on a page of a fresh profile (a phone-sized window, and any further `options` of
- * the browser context); when it fails, keeps a screenshot named after `name` before passing the
- * failure on.
+ * Runs `flow` on a page of a fresh profile (a phone-sized window in the tests' zone, its clock
+ * set to the sandbox's and running on, and any further `options` of the browser context); when
+ * it fails, keeps a screenshot named after `name` before passing the failure on.
  */
 export async function inFreshProfile(
   browser: Browser,
@@ -63,8 +75,13 @@ export async function inFreshProfile(
   flow: (page: Page) => Promise<void>,
   options: BrowserContextOptions = {},
 ): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, ...options });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 },
+    timezoneId: process.env.TZ,
+    ...options,
+  });
   const page = await context.newPage();
+  await page.clock.setSystemTime(await sandboxNow());
   page.setDefaultTimeout(15_000);
   try {
     await flow(page);

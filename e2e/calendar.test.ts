@@ -13,6 +13,7 @@ import {
   inFreshProfile,
   keepScreenshot,
   sandboxControl,
+  sandboxToday,
   seenRequests,
   signIn,
 } from './browser';
@@ -54,9 +55,8 @@ async function openCalendar(page: Page): Promise<void> {
 }
 
 test('a worker sets out, starts a service, answers the feedback and calls a customer', async () => {
+  const today = await sandboxToday();
   await inFreshProfile(browser(), 'calendar', async (page) => {
-    const now = new Date();
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
 
     await signIn(page);
@@ -129,5 +129,84 @@ test('a worker sets out, starts a service, answers the feedback and calls a cust
     if (tomorrow.getMonth() !== today.getMonth()) await button(page, '下一月').click();
     await page.getByTestId(`day-${key(tomorrow)}`).click();
     await page.getByTestId(`order-${next.orderNumber}`).getByText('服务中').waitFor();
+  });
+});
+
+test("a day that cannot be loaded shows none of another day's orders, and loads again", async () => {
+  const today = await sandboxToday();
+  await inFreshProfile(browser(), 'calendar-failed-day', async (page) => {
+    const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 1 ? 2 : 1);
+    const [todays, others] = [await ordersOn(today), await ordersOn(other)];
+    assert.ok(todays.length > 0, 'today has orders');
+
+    await signIn(page);
+    await openCalendar(page);
+    await page.getByTestId(`order-${todays[0].orderNumber}`).waitFor();
+    await sandboxControl('POST', 'script', {
+      path: '/weixin/myOrderCalendarByDay.do',
+      body: { rtncode: 500, errorMsg: '系统繁忙' },
+    });
+    await page.getByTestId(`day-${key(other)}`).click();
+    await page.getByText('加载失败，请检查网络后重试', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId(/^order-/).count(), 0);
+    assert.equal(await page.getByText('没有更多订单', { exact: true }).count(), 0);
+    await expectAccessible(page, 'the failed day');
+    await keepScreenshot(page, 'calendar-failed-day');
+
+    await button(page, '重新加载').click();
+    await page.getByText('没有更多订单', { exact: true }).waitFor();
+    for (const order of others) await page.getByTestId(`order-${order.orderNumber}`).waitFor();
+    assert.equal(await page.getByTestId(/^order-/).count(), others.length);
+    assert.equal(await page.getByText('加载失败，请检查网络后重试').count(), 0);
+  });
+});
+
+/** A finger's drag from the middle of `target` by `dx`, `dy`. */
+async function dragFrom(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the drag starts on something shown');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a worker folds the month by a drag, pages its weeks sideways and unfolds it', async () => {
+  const today = await sandboxToday();
+  await inFreshProfile(browser(), 'calendar-drags', async (page) => {
+    const sunday = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() - today.getDay(),
+    );
+    const nextSunday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 7);
+    const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() === 28 ? 27 : 28);
+    const days = page.getByTestId(/^day-/);
+    const selected = () =>
+      page.getByTestId(`day-${key(today)}`).evaluate((cell) => {
+        const disc = cell.parentElement?.firstElementChild;
+        return disc ? getComputedStyle(disc).backgroundColor : '';
+      });
+
+    await signIn(page);
+    await openCalendar(page);
+    const todaysColour = await selected();
+    await dragFrom(page, page.getByTestId(`day-${key(later)}`), 0, -60);
+    await button(page, '展开日历').waitFor();
+    assert.equal(await days.count(), 7);
+    await page.getByTestId(`day-${key(sunday)}`).waitFor();
+    // The drag began on a day of the month without choosing it.
+    assert.equal(await selected(), todaysColour);
+    await expectAccessible(page, 'the folded week');
+    await keepScreenshot(page, 'calendar-folded');
+
+    await dragFrom(page, page.getByTestId('calendar-days'), -80, 0);
+    await page.getByTestId(`day-${key(nextSunday)}`).waitFor();
+    assert.equal(await days.count(), 7);
+
+    await dragFrom(page, page.getByTestId('calendar-days'), 0, 60);
+    await button(page, '收起日历').waitFor();
+    assert.ok((await days.count()) >= 28);
   });
 });

@@ -1,8 +1,10 @@
 /**
  * The order hall in the browser: the worker bids on the first cleaning order of the sandbox's
  * hall and sees the next one take its place, opens the contract tab, picks another city through
- * the city page's search (or by locating herself) and sends her resume to a job there. Every
- * screen on the way is checked for accessibility, and kept as a screenshot.
+ * the city page's search (or by locating herself) and sends her resume to a job there. Taps and
+ * answers that come late (a quick second tap on the bid question, a location found after she
+ * picked a city) change nothing. Every screen on the way is checked for accessibility, and kept as
+ * a screenshot.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -14,6 +16,7 @@ import {
   inFreshProfile,
   keepScreenshot,
   sandboxControl,
+  sandboxNow,
   seenRequests,
   signIn,
 } from './browser';
@@ -146,7 +149,8 @@ test('a quick second tap on 我要抢单 in the bid question stays there, instea
       const opened = /go \S*\/rovi\/o\/orderdetail\.do\?on=(\w+) -- /.exec(message.text());
       if (opened) detailsOpened.push(opened[1]);
     });
-    await page.clock.install();
+    // The flow takes the clock over, on the sandbox's day.
+    await page.clock.install({ time: await sandboxNow() });
     await signIn(page);
     await firstCard(page, 'cleaning').getByText(first.houseAddr).waitFor();
     await firstCard(page, 'cleaning').getByTestId('cleaning-bid').click();
@@ -175,4 +179,92 @@ test('a quick second tap on 我要抢单 in the bid question stays there, instea
       .waitFor();
     assert.deepEqual(detailsOpened, [second.orderNumber]);
   });
+});
+
+test('a location found after she picked 北京 leaves 北京 hers, with no toast and no jobs of 深圳', async () => {
+  await inFreshProfile(
+    browser(),
+    'city-late-location',
+    async (page) => {
+      let letThrough!: () => Promise<void>;
+      const held = new Promise<void>((resolve) => {
+        void page.route('**/__preview/city?**', (route) => {
+          letThrough = () => route.continue();
+          resolve();
+        });
+      });
+      let fixLogged!: () => void;
+      const fixArrived = new Promise<void>((resolve) => (fixLogged = resolve));
+      page.on('console', (message) => {
+        if (message.text().includes('高德地图 location')) fixLogged();
+      });
+      await signIn(page);
+      await openCityPage(page);
+      await page.getByRole('button', { name: '重新定位', exact: true }).click();
+      // The device has its position; the city at it is still being looked up.
+      await held;
+      await page.getByTestId('locating').waitFor();
+      await page.getByRole('button', { name: '北京', exact: true }).click();
+      await page.getByTestId('hall-city').getByText('北京市', { exact: true }).waitFor();
+      await firstCard(page, 'contract').getByText('朝阳区', { exact: false }).waitFor();
+
+      await letThrough();
+      await fixArrived;
+      // The app logs the fix as it arrives, before it would store the city and toast; both come
+      // before the answer to this.
+      const stored = await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.endsWith('locationCity'))
+          .map((key) => localStorage.getItem(key)),
+      );
+      assert.deepEqual(stored, ['"北京市"']);
+      assert.equal(await page.getByRole('status').filter({ hasText: '定位成功' }).count(), 0);
+      const cities = (await seenRequests('/zqapp/cd/cdlist.do')).map(
+        (request) => request.query.city,
+      );
+      assert.ok(!cities.includes('深圳市'), JSON.stringify(cities));
+      assert.equal(
+        await page.getByTestId('hall-city').getByText('北京市', { exact: true }).count(),
+        1,
+      );
+      await keepScreenshot(page, 'city-late-location');
+    },
+    { geolocation: { latitude: 22.54, longitude: 114.06 }, permissions: ['geolocation'] },
+  );
+});
+
+test('with the connection gone the hall says the orders failed to load, and loads them again from its button', async () => {
+  const hall = await sandboxControl<Hall>('GET', 'hall');
+  await inFreshProfile(
+    browser(),
+    'hall-load-failed',
+    async (page) => {
+      const offline = async (path: string, run: () => Promise<void>) => {
+        const pattern = `**${path}?**`;
+        await page.route(pattern, (route) => route.abort('internetdisconnected'));
+        await run();
+        await page.unroute(pattern);
+      };
+      const loadAgain = page.getByRole('button', { name: '重新加载', exact: true });
+
+      await offline('/mobile/scheduleFindMyNewOrders.do', async () => {
+        await signIn(page);
+        await page.getByText('加载失败，请检查网络后重试', { exact: true }).waitFor();
+        assert.equal(await page.getByText('暂无可接订单', { exact: true }).count(), 0);
+        await expectAccessible(page, 'the cleaning orders that failed to load');
+        await keepScreenshot(page, 'hall-load-failed');
+      });
+      await loadAgain.click();
+      await firstCard(page, 'cleaning').getByText(hall.orders[0].houseAddr).waitFor();
+
+      await offline('/zqapp/cd/cdlist.do', async () => {
+        await page.getByRole('tab', { name: '保姆月嫂育儿嫂', exact: true }).click();
+        await loadAgain.waitFor();
+      });
+      await loadAgain.click();
+      await firstCard(page, 'contract').waitFor();
+      await loadAgain.waitFor({ state: 'detached' });
+    },
+    { viewport: { width: 393, height: 851 } },
+  );
 });

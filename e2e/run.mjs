@@ -3,6 +3,10 @@
  * free port, starts that sandbox with its test control paths, and runs the browser tests against
  * it with node's test runner. `npm run test:e2e -- web_page` runs only the files whose names
  * contain "web_page".
+ *
+ * The tests run on a pinned day in China time, the zone of the workers' phones: the sandbox's
+ * clock starts on SANDBOX_TODAY (New Year's Day 2027 unless set), and every flow sets the
+ * browser's clock to the sandbox's.
  */
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -16,6 +20,13 @@ import { sandboxSettings } from '../scripts/sandbox_settings.ts';
 const PREVIEW_DIR = 'dist/e2e';
 /** The sandbox's port when it is free. */
 const PORT = 8788;
+/**
+ * The day the tests run on: early in a month, so that the month has no finished order yet, in a
+ * week across a year.
+ */
+const TODAY = process.env.SANDBOX_TODAY || '2027-01-01';
+/** The zone of the sandbox, the tests and the browser. */
+const ZONE = 'Asia/Shanghai';
 
 /** Runs the test files whose names contain `filter` (all of them without one). */
 function runTests(origin, chromiumPath, filter = '') {
@@ -28,7 +39,7 @@ function runTests(origin, chromiumPath, filter = '') {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, E2E_ORIGIN: origin, CHROMIUM_PATH: chromiumPath },
+      env: { ...process.env, E2E_ORIGIN: origin, CHROMIUM_PATH: chromiumPath, TZ: ZONE },
     },
   );
   return new Promise((resolve, reject) => {
@@ -51,7 +62,7 @@ async function main() {
   const { child } = await startSandboxProcess({
     port,
     staticDir: PREVIEW_DIR,
-    env: { SANDBOX_TEST: '1' },
+    env: { SANDBOX_TEST: '1', SANDBOX_TODAY: TODAY, TZ: ZONE },
     quiet: true,
   });
   let code = 1;

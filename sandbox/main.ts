@@ -5,9 +5,12 @@
  * web preview build to serve at "/";
  * SANDBOX_TEST=1 for the test control paths; SANDBOX_OFFER_VERSION and SANDBOX_OFFER_FORCE=1 for
  * the version offered to older clients (default 1.0.0, not forced); SANDBOX_DOWNLOAD_NO_LENGTH=1 to
- * send its package without a content-length.
+ * send its package without a content-length; SANDBOX_TODAY=YYYY-MM-DD (or YYYY-MM-DDTHH:MM) for
+ * the world's today (sandbox/clock.ts).
  */
+import { sandboxClock } from './clock';
 import { startSandbox } from './server';
+import { dateTimeText } from './world';
 
 async function main(): Promise<void> {
   const port = Number(process.env.SANDBOX_PORT ?? 8787);
@@ -17,9 +20,11 @@ async function main(): Promise<void> {
   const flagAt = process.argv.indexOf('--static');
   const staticDir =
     (flagAt > 0 ? process.argv[flagAt + 1] : process.env.SANDBOX_STATIC) || undefined;
+  const now = sandboxClock(process.env.SANDBOX_TODAY);
   const sandbox = await startSandbox({
     port,
     staticDir,
+    now,
     versionOffer: {
       version: process.env.SANDBOX_OFFER_VERSION || '1.0.0',
       force: process.env.SANDBOX_OFFER_FORCE === '1' ? 1 : 0,
@@ -28,6 +33,7 @@ async function main(): Promise<void> {
   });
   console.log(`Sandbox service listening at ${sandbox.url}/`);
   if (staticDir !== undefined) console.log(`Serving the web preview from ${staticDir}`);
+  if (now !== undefined) console.log(`Its clock starts at ${dateTimeText(now())}`);
 
   const stop = () => {
     sandbox.close().then(

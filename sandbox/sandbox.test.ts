@@ -577,6 +577,11 @@ describe('test control', () => {
     });
   });
 
+  it("tells the world's clock, for the browser to be set to", async () => {
+    const clock = await (await fetch(`${sandbox.url}/__test/clock`)).json();
+    expect(new Date(clock.now)).toEqual(now());
+  });
+
   it('shows a day of her calendar as the app would load it', async () => {
     const day = async (date: string) => fetch(`${sandbox.url}/__test/calendar-day?date=${date}`);
     const today = await (await day('2024-03-15')).json();

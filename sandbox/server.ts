@@ -249,6 +249,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         sessions: [...world.sessions].map(([token, session]) => ({ token, ...session })),
       });
     }
+    if (method === 'GET' && path === '/__test/clock') {
+      return sendJson(response, 200, { now: world.now().toISOString() });
+    }
     if (method === 'GET' && path === '/__test/calendar-day') {
       const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(query.get('date') ?? '');
       if (date === null) return sendJson(response, 400, { ok: false, error: 'date=YYYY-MM-DD' });

@@ -308,7 +308,8 @@ export interface PushRegistration {
 }
 
 export class World {
-  private readonly now: () => Date;
+  /** The world's clock. */
+  readonly now: () => Date;
   private readonly versionOffer: VersionOffer;
   /** How the offered version's package is sent. */
   readonly download: PackageDownload;
@@ -436,13 +437,21 @@ export class World {
 
   // ---- profile and company ----
 
+  /**
+   * Her profile summary. Its counters count the orders of last month, this month and next month,
+   * so that each is above 0 on any day: early in a month, this month has no finished order yet.
+   */
   userInfo(): object {
-    const month = this.now();
-    this.ensureMonth(month.getFullYear(), month.getMonth() + 1);
-    const today = dateText(this.now());
+    const now = this.now();
+    const months = [-1, 0, 1].map((step) => new Date(now.getFullYear(), now.getMonth() + step, 1));
+    for (const month of months) this.ensureMonth(month.getFullYear(), month.getMonth() + 1);
+    const first = dateText(months[0]);
+    const last = dateText(new Date(now.getFullYear(), now.getMonth() + 2, 0));
+    const today = dateText(now);
     let waitserv = 0;
     let waitApprove = 0;
     for (const [key, day] of this.calendar) {
+      if (key < first || key > last) continue;
       for (const order of day.orders) {
         if (order.orderStatus < 3 && key >= today) waitserv++;
         if (order.orderStatus === 3 && order.approved === 0) waitApprove++;

@@ -1,11 +1,19 @@
 /**
  * What `expo prebuild` writes for Android, run offline on a copy of the project: the manifest's
- * permissions, file provider, queries and backup flag, the network security configuration of
- * release and development builds, the release signing, and the refusal of a release build that
- * would keep the sandbox's settings.
+ * permissions, the file providers of the app with its libraries, queries and backup rules, the
+ * network security configuration of release and development builds, the release signing, and
+ * the refusal of a release build that would keep the sandbox's settings.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -14,11 +22,20 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { checkVariant, releaseSettingsProblems } from '../app.config';
 import SANDBOX from '../src/config/sandbox_settings.json';
+import { amapDirectionsUrl } from '../src/platform/map_launcher';
+import { AMAP_APP, resolvesView, type QueryIntent } from '../src/testing/android_packages';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const AUTOLINKING = path.join(
+  ROOT,
+  'node_modules',
+  'expo-modules-autolinking',
+  'bin',
+  'expo-modules-autolinking.js',
+);
 
 /** The environment of a development build: no release mark, no network. */
 function offlineEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
@@ -53,9 +70,146 @@ function expo(cwd: string, args: string[], env: NodeJS.ProcessEnv) {
 const names = (entries: { $: { 'android:name': string } }[] | undefined) =>
   (entries ?? []).map((entry) => entry.$['android:name']);
 
+function autolinking(command: string): unknown {
+  const run = spawnSync(
+    process.execPath,
+    [AUTOLINKING, command, '--platform', 'android', '--json'],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  );
+  if (run.status !== 0) throw new Error(`autolinking ${command} failed:\n${run.stderr}`);
+  return JSON.parse(run.stdout);
+}
+
+interface Library {
+  name: string;
+  /** The library's Android project folder. */
+  android: string;
+}
+
+/**
+ * The libraries that the Android build links in, whose manifests Gradle merges into the app's:
+ * React Native's (as the autolinking of the Expo CLI lists them) and the Expo modules, direct
+ * dependencies or not.
+ */
+function linkedLibraries(): Library[] {
+  const reactNative = autolinking('react-native-config') as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  const expoModules = autolinking('resolve') as {
+    modules: { packageName: string; projects: { sourceDir: string }[] }[];
+  };
+  const libraries = new Map<string, string>();
+  for (const [name, dependency] of Object.entries(reactNative.dependencies)) {
+    const android = dependency.platforms.android?.sourceDir;
+    if (android) libraries.set(name, android);
+  }
+  for (const module of expoModules.modules) {
+    for (const project of module.projects) libraries.set(module.packageName, project.sourceDir);
+  }
+  return [...libraries].map(([name, android]) => ({ name, android }));
+}
+
+/** The manifest Gradle merges: the newer form without a package, where a library has one. */
+function libraryManifestPath(library: Library): string {
+  const folder = path.join(library.android, 'src', 'main');
+  const newer = path.join(folder, 'AndroidManifestNew.xml');
+  return existsSync(newer) ? newer : path.join(folder, 'AndroidManifest.xml');
+}
+
+/** The library's manifest; null when it has none. */
+function libraryManifestText(library: Library): string | null {
+  try {
+    return readFileSync(libraryManifestPath(library), 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+/** The package that the library's relative class names start from. */
+function libraryPackage(library: Library, libraryManifest: Manifest): string {
+  const declared = libraryManifest.manifest.$.package;
+  if (declared) return declared;
+  for (const file of ['build.gradle', 'build.gradle.kts']) {
+    try {
+      const gradle = readFileSync(path.join(library.android, file), 'utf8');
+      const namespace = /\bnamespace\s*=?\s*["']([^"']+)["']/.exec(gradle);
+      if (namespace) return namespace[1];
+    } catch {
+      // the other build file, then
+    }
+  }
+  throw new Error(`${library.name} names no package for its classes`);
+}
+
+type ProviderEntry = { $: Record<string, string>; 'meta-data'?: { $: Record<string, string> }[] };
+
+const providersOf = (of: Manifest) =>
+  ((of.manifest.application?.[0] as { provider?: ProviderEntry[] } | undefined)?.provider ??
+    []) as ProviderEntry[];
+
+interface MergedProvider {
+  name: string;
+  authorities: string;
+  exported: string | undefined;
+  grantUriPermissions: string | undefined;
+  /** Each shared folder as [its kind of root, its path]. */
+  paths: [string, string][];
+}
+
+/**
+ * The file providers of the built app: the linked libraries' declarations with the attributes
+ * that the app's manifest declares for the same class put over them, and each one's paths from
+ * the app's resource of that name where it has one (which the resource merger prefers), else
+ * from the library's.
+ */
+async function mergedFileProviders(): Promise<MergedProvider[]> {
+  const appProviders = new Map(providersOf(manifest).map((p) => [p.$['android:name'], p]));
+  const merged: MergedProvider[] = [];
+  for (const library of libraries) {
+    if (libraryManifestText(library) === null) continue;
+    const own = await AndroidConfig.Manifest.readAndroidManifestAsync(libraryManifestPath(library));
+    for (const declared of providersOf(own)) {
+      const short = declared.$['android:name'];
+      const name = short.startsWith('.') ? `${libraryPackage(library, own)}${short}` : short;
+      const app = appProviders.get(name);
+      const attributes = { ...declared.$, ...app?.$ };
+      const metaData = new Map(
+        [...(declared['meta-data'] ?? []), ...(app?.['meta-data'] ?? [])].map((entry) => [
+          entry.$['android:name'],
+          entry.$,
+        ]),
+      );
+      const resource = metaData.get('android.support.FILE_PROVIDER_PATHS')?.['android:resource'];
+      if (resource === undefined) continue; // not a file provider
+      const file = `${resource.replace(/^@xml\//, '')}.xml`;
+      const appPaths = path.join(project, 'android', 'app', 'src', 'main', 'res', 'xml', file);
+      let xml: string;
+      try {
+        xml = readFileSync(appPaths, 'utf8');
+      } catch {
+        xml = readFileSync(path.join(library.android, 'src', 'main', 'res', 'xml', file), 'utf8');
+      }
+      merged.push({
+        name,
+        authorities: attributes['android:authorities'],
+        exported: attributes['android:exported'],
+        grantUriPermissions: attributes['android:grantUriPermissions'],
+        paths: [...xml.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
+          (match): [string, string] => [match[1], match[2]],
+        ),
+      });
+    }
+  }
+  return merged.sort((a, b) => (a.name < b.name ? -1 : 1));
+}
+
 let project: string;
 let prebuild: ReturnType<typeof expo>;
 let manifest: Manifest;
+let libraries: Library[];
 const appFile = (relative: string) =>
   readFileSync(path.join(project, 'android', 'app', relative), 'utf8');
 
@@ -75,6 +229,7 @@ beforeAll(async () => {
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
+  libraries = linkedLibraries();
 }, 180_000);
 
 afterAll(() => {
@@ -117,24 +272,10 @@ describe('permissions', () => {
   });
 
   it('removes whatever else the linked libraries would merge in', () => {
-    const dependencies = Object.keys(
-      (
-        JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
-          dependencies: Record<string, string>;
-        }
-      ).dependencies,
-    );
     const fromLibraries = new Set<string>();
-    for (const name of dependencies) {
-      let text: string;
-      try {
-        text = readFileSync(
-          path.join(ROOT, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml'),
-          'utf8',
-        );
-      } catch {
-        continue; // no Android part, or none with a manifest
-      }
+    for (const library of libraries) {
+      const text = libraryManifestText(library);
+      if (text === null) continue;
       for (const match of text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
         fromLibraries.add(match[1]);
       }
@@ -146,52 +287,75 @@ describe('permissions', () => {
 });
 
 describe('the application', () => {
-  const application = () =>
-    manifest.manifest.application![0] as AndroidConfig.Manifest.ManifestApplication & {
-      provider?: { $: Record<string, string>; 'meta-data'?: { $: Record<string, string> }[] }[];
-    };
+  const application = () => manifest.manifest.application![0];
 
-  it('keeps the session out of backups', () => {
-    expect(application().$['android:allowBackup']).toBe('false');
-    expect(application().$['android:fullBackupContent']).toBeUndefined();
-    expect(application().$['android:dataExtractionRules']).toBeUndefined();
+  it('keeps the session out of backups and transfers to a new phone', () => {
+    expect(application().$).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:fullBackupContent': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+    const rules = appFile('src/main/res/xml/data_extraction_rules.xml');
+    const section = (name: string) =>
+      new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(rules)?.[1] ?? '';
+    const everything = [
+      'root',
+      'file',
+      'database',
+      'sharedpref',
+      'external',
+      'device_root',
+      'device_file',
+      'device_database',
+      'device_sharedpref',
+    ];
+    for (const name of ['cloud-backup', 'device-transfer']) {
+      const rulesOf = section(name);
+      expect(rulesOf).not.toContain('<include');
+      const excluded = [...rulesOf.matchAll(/<exclude domain="([a-z_]+)" path="([^"]*)"/g)];
+      expect(excluded.map((match) => [match[1], match[2]])).toEqual(
+        everything.map((domain) => [domain, '.']),
+      );
+    }
   });
 
-  it("has one file provider, sharing only the app's external files folder with the installer", () => {
-    const providers = application().provider ?? [];
-    expect(providers).toHaveLength(1);
-    const [installer] = providers;
-    expect(installer.$).toMatchObject({
-      'android:authorities': '${applicationId}.provider',
-      'android:exported': 'false',
-      'android:grantUriPermissions': 'true',
+  it('holds these file providers with its libraries, none exported, each sharing only these', async () => {
+    const provider = (name: string, authority: string, paths: [string, string][]) => ({
+      name,
+      authorities: `\${applicationId}.${authority}`,
+      exported: 'false',
+      grantUriPermissions: 'true',
+      paths,
     });
-    const paths = installer['meta-data']?.find(
-      (entry) => entry.$['android:name'] === 'android.support.FILE_PROVIDER_PATHS',
-    );
-    expect(paths?.$['android:resource']).toBe('@xml/installer_paths');
-    const shared = [
-      ...appFile('src/main/res/xml/installer_paths.xml').matchAll(
-        /<([a-z-]+-path)\b[^>]*path="([^"]*)"/g,
-      ),
-    ];
-    expect(shared.map((match) => [match[1], match[2]])).toEqual([
-      ['external-files-path', '.'],
-      ['cache-path', 'packages/'],
+    expect(await mergedFileProviders()).toEqual([
+      // The installer hand-off: the downloaded package only.
+      provider('com.ReactNativeBlobUtil.Utils.FileProvider', 'provider', [
+        ['external-files-path', '.'],
+        ['cache-path', 'packages/'],
+      ]),
+      // The image picker's camera photo, a file in the cache's top folder.
+      provider('com.imagepicker.ImagePickerProvider', 'imagepickerprovider', [['cache-path', '.']]),
+      // The web view's file chooser's camera photo, in the app's external files folder.
+      provider('com.reactnativecommunity.webview.RNCWebViewFileProvider', 'fileprovider', [
+        ['external-files-path', '.'],
+      ]),
+      // expo-file-system's content addresses, which the app never asks for.
+      provider('expo.modules.filesystem.FileSystemFileProvider', 'FileSystemFileProvider', [
+        ['files-path', '.'],
+        ['cache-path', '.'],
+      ]),
+    ]);
+    // The app declares again, once each after two prebuilds, the two that it narrows.
+    expect(providersOf(manifest).map((entry) => entry.$['android:name'])).toEqual([
+      'com.ReactNativeBlobUtil.Utils.FileProvider',
+      'com.reactnativecommunity.webview.RNCWebViewFileProvider',
     ]);
   });
 
   it("may ask about the AMap app, tel:, https and the image picker's activities", () => {
-    const intents = (manifest.manifest.queries ?? []).flatMap((query) => query.intent ?? []);
-    const described = intents.map((entry) =>
-      [
-        names(entry.action).join(),
-        ...(entry.data ?? []).map((data) => data.$['android:scheme'] ?? data.$['android:mimeType']),
-      ].join(' '),
-    );
-    expect(described).toEqual(
+    expect(queryIntents().map(describeQuery)).toEqual(
       expect.arrayContaining([
-        'android.intent.action.VIEW amapuri',
+        'android.intent.action.VIEW amapuri route',
         'android.intent.action.VIEW tel',
         'android.intent.action.VIEW https',
         'android.media.action.IMAGE_CAPTURE',
@@ -199,9 +363,34 @@ describe('the application', () => {
         'android.intent.action.OPEN_DOCUMENT image/*',
       ]),
     );
+    const described = queryIntents().map(describeQuery);
     expect(new Set(described).size).toBe(described.length);
   });
+
+  it('lets Android 11 and later see the AMap app for the directions the app asks it about', () => {
+    const directions = amapDirectionsUrl({ latitude: 23.13, longitude: 113.26, title: '天河' });
+    expect(resolvesView({ apps: [AMAP_APP], queries: queryIntents() }, directions)).toBe(true);
+    expect(resolvesView({ apps: [], queries: queryIntents() }, directions)).toBe(false);
+  });
 });
+
+/** The <queries> intents of the app's manifest. */
+function queryIntents(): QueryIntent[] {
+  return (manifest.manifest.queries ?? [])
+    .flatMap((query) => query.intent ?? [])
+    .map((entry) => {
+      const data = entry.data?.[0]?.$ ?? {};
+      return {
+        action: names(entry.action).join(),
+        scheme: data['android:scheme'],
+        host: data['android:host'],
+        mimeType: data['android:mimeType'],
+      };
+    });
+}
+
+const describeQuery = (query: QueryIntent & { mimeType?: string }) =>
+  [query.action, query.scheme ?? query.mimeType, query.host].filter(Boolean).join(' ');
 
 describe('network security', () => {
   const cleartext = (xml: string) => ({

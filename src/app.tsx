@@ -4,7 +4,8 @@
  */
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Registry } from './common/registry';
@@ -37,14 +38,15 @@ export function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The app draws under the transparent status bar; its icons stay dark on the light pages. */}
       <StatusBar style="dark" />
-      <View style={styles.root}>
+      {/* Gestures and their relations are decided natively for everything under this root. */}
+      <GestureHandlerRootView style={styles.root}>
         {bound ? (
           <RouteStack routes={AppPages.routes} initialRoute={AppPages.initialRoute} />
         ) : null}
         <DialogHost />
         <LoadingOverlayHost />
         <WebViewCacheHost />
-      </View>
+      </GestureHandlerRootView>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,6 @@
 /**
- * The AMap app on the device: whether it is installed, and route directions in it. The
- * directions go out as an address of AMap's URI scheme through the URL launcher.
+ * The AMap app on the device: whether it takes route directions, and the directions themselves.
+ * The directions go out as an address of AMap's URI scheme through the URL launcher.
  */
 import { launchUrl } from './url_launcher';
 import { platformMapLauncher } from './impl/map_launcher_impl';
@@ -13,11 +13,13 @@ export interface MapDestination {
 }
 
 export interface MapLauncher {
-  isAmapInstalled(): Promise<boolean>;
+  /** Whether an app on the device takes `url`, an address of AMap's URI scheme. */
+  canOpen(url: string): Promise<boolean>;
 }
 
-/** The scheme through which Android hands an address to the AMap app. */
+/** The scheme and host through which Android hands route directions to the AMap app. */
 export const AMAP_SCHEME = 'amapuri';
+export const AMAP_ROUTE_HOST = 'route';
 
 /** Directions by public transport from where the device is to `destination`. */
 export function amapDirectionsUrl(destination: MapDestination): string {
@@ -28,13 +30,18 @@ export function amapDirectionsUrl(destination: MapDestination): string {
     dev: '0', // the coordinates are AMap's own already
     t: '1', // public transport
   });
-  return `${AMAP_SCHEME}://route/plan/?${query.toString()}`;
+  return `${AMAP_SCHEME}://${AMAP_ROUTE_HOST}/plan/?${query.toString()}`;
 }
 
 let current: MapLauncher = platformMapLauncher;
 
-export function isAmapInstalled(): Promise<boolean> {
-  return current.isAmapInstalled();
+/**
+ * Whether the AMap app takes the directions to `destination`. The very address that would be
+ * opened is asked about: AMap's intent filters name their hosts, so a bare `amapuri://` finds
+ * nothing even where AMap is installed.
+ */
+export function canOpenAmapDirections(destination: MapDestination): Promise<boolean> {
+  return current.canOpen(amapDirectionsUrl(destination));
 }
 
 /** Asks the AMap app for directions; false when nothing on the device took the address. */

@@ -1,7 +1,7 @@
 // What an opened notification opens on the app's real route stack: the named route on top of the
 // current one, the web page above it, and nothing for a route the app does not have; a page of
 // another site goes to the phone's browser through React Native's Linking and Android's intents.
-import '../testing/android_intents';
+import { androidIntents } from '../testing/android_intents';
 
 import { useRoute } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
@@ -12,7 +12,7 @@ import { setBoxOpener } from '../platform/kv_box';
 import { MemoryBox } from '../platform/memory_box';
 import { setWebCookies } from '../platform/web_cookies';
 import { Login } from '../repositories/model/Login';
-import { androidIntents } from '../testing/android_intents';
+import { DIALLER } from '../testing/android_packages';
 import { RouteStack, type AppRoute } from '../router/app_pages';
 import { Nav } from '../router/navigator';
 import { registerServices } from '../testing/app_services';
@@ -108,7 +108,7 @@ describe('a notification that links to another site', () => {
   });
 
   it('opens nothing, and the app goes on, on a phone without a browser', async () => {
-    androidIntents.viewers.delete('https');
+    androidIntents.apps = [DIALLER];
     const service = new PushService();
     act(() => service.handleIntent({ extras: { web: ARTICLE } }));
     await act(async () => {});

@@ -34,7 +34,7 @@ export async function registerServices(
   const toasts: string[] = [];
   setToaster((message) => toasts.push(message));
   const auth = Registry.put(new AuthService());
-  const cookies = Registry.put(await PersistentCookieStore.open('/documents/.cookies/'));
+  const cookies = Registry.put(await PersistentCookieStore.open('/documents/.cookies/', baseUrl));
   const client = Registry.put(new HttpClient(baseUrl, cookies, timeouts, adapter));
   const service = Registry.put(new RetrofitService(client));
   return { auth, cookies, client, service, toasts };

@@ -4,7 +4,7 @@
  * reading of the reply's record run on top as they do on the phone. Beside it, the replies of the
  * service's two envelopes, to run a page's rules through both.
  */
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import type { HttpClient } from '../repositories/networks/http_client';
 
@@ -14,6 +14,8 @@ export interface HeldRequest {
   fields: Record<string, string>;
   /** Answers with `body` (JSON unless a text) and status 200. */
   answer(body: unknown): void;
+  /** Ends the request as a phone without a connection does. */
+  fail(): void;
 }
 
 function fieldsOf(config: InternalAxiosRequestConfig, url: URL): Record<string, string> {
@@ -27,7 +29,7 @@ function fieldsOf(config: InternalAxiosRequestConfig, url: URL): Record<string, 
 export function holdReplies(client: HttpClient): HeldRequest[] {
   const held: HeldRequest[] = [];
   client.axios.defaults.adapter = (config) =>
-    new Promise<AxiosResponse>((resolve) => {
+    new Promise<AxiosResponse>((resolve, reject) => {
       const url = new URL(config.url ?? '/', 'http://service.invalid');
       held.push({
         path: url.pathname,
@@ -40,6 +42,7 @@ export function holdReplies(client: HttpClient): HeldRequest[] {
             headers: { 'content-type': 'application/json' },
             config,
           }),
+        fail: () => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)),
       });
     });
   return held;

@@ -2,6 +2,7 @@
  * What the app must make of a reply, worked out from the service's rules on their own: the record
  * an operation yields or the kind of its failure, and the toasts the worker sees on the way.
  */
+import { Bounds, bounded } from '../common/utils/bounded_text';
 import type { FailureKind } from '../repositories/networks/api_error';
 import { GENERIC_FAILURE, NO_NETWORK, SYSTEM_BUSY } from '../repositories/networks/interceptors';
 import { carriesBody, type HostileReply } from './hostile_reply';
@@ -18,10 +19,11 @@ export type Outcome =
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The service's message as its toast shows it: in a few lines at most. */
 function shownMessage(holder: unknown): string {
   const message = isObject(holder) ? holder.errorMsg : undefined;
   const empty = typeof message !== 'string' || ['', 'null', 'undefined'].includes(message.trim());
-  return empty ? GENERIC_FAILURE : message;
+  return empty ? GENERIC_FAILURE : bounded(message, Bounds.toast);
 }
 
 function recordOutcome(record: RecordClass, data: unknown, toasts: string[]): Outcome {

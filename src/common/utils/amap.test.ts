@@ -1,6 +1,7 @@
 import { BuildConfig } from '../../config/build_config';
 import { setMapLauncher } from '../../platform/map_launcher';
 import { setUrlLauncher } from '../../platform/url_launcher';
+import { AMAP_APP, resolvesView, type InstalledApp } from '../../testing/android_packages';
 import { amapWebNavigationUrl, bd_decrypt, showDirections } from './amap';
 
 describe('bd_decrypt', () => {
@@ -59,15 +60,28 @@ describe('amapWebNavigationUrl', () => {
 
 describe('showDirections', () => {
   let launched: string[];
+  let asked: string[];
+  /** A phone with `apps`, asked which of them takes an address. */
+  const phoneWith = (apps: InstalledApp[]) =>
+    setMapLauncher({
+      canOpen: async (url) => {
+        asked.push(url);
+        return resolvesView({ apps, queries: null }, url);
+      },
+    });
+
   beforeEach(() => {
     launched = [];
+    asked = [];
     setUrlLauncher(async (url) => void launched.push(url));
   });
 
   it('opens the AMap app at the converted point, by public transport', async () => {
-    setMapLauncher({ isAmapInstalled: async () => true });
+    phoneWith([AMAP_APP]);
     await showDirections('北京站', 39.915, 116.404);
     expect(launched).toHaveLength(1);
+    // The AMap app is asked about the very directions it is then given.
+    expect(asked).toEqual(launched);
     const url = new URL(launched[0]);
     const point = bd_decrypt(116.404, 39.915);
     expect(url.protocol).toBe('amapuri:');
@@ -79,15 +93,13 @@ describe('showDirections', () => {
   });
 
   it('without the AMap app opens the web page at the unconverted point', async () => {
-    setMapLauncher({ isAmapInstalled: async () => false });
+    phoneWith([]);
     await showDirections('北京站', 39.915, 116.404);
     expect(launched).toEqual([amapWebNavigationUrl('北京站', 39.915, 116.404)]);
   });
 
   it('does not fail when nothing can be launched', async () => {
-    setMapLauncher({
-      isAmapInstalled: async () => Promise.reject(new Error('no package manager')),
-    });
+    setMapLauncher({ canOpen: async () => Promise.reject(new Error('no package manager')) });
     setUrlLauncher(async () => Promise.reject(new Error('no activity')));
     await expect(showDirections('北京站', 39.915, 116.404)).resolves.toBeUndefined();
   });

@@ -4,11 +4,22 @@
  * app takes GCJ-02, so the point is converted for it.
  */
 import { BuildConfig } from '../../config/build_config';
-import { isAmapInstalled, openAmapDirections } from '../../platform/map_launcher';
+import { canOpenAmapDirections, openAmapDirections } from '../../platform/map_launcher';
 import { launchUrl } from '../../platform/url_launcher';
 import { Log } from './log_util';
 
 const X_PI = (Math.PI * 3000) / 180;
+
+/** The origin of AMap's route-planning links; the setting may be a whole address or a host. */
+export function amapRouteOrigin(): string {
+  const setting = BuildConfig.amapRouteHost;
+  return setting.includes('://') ? setting : `https://${setting}`;
+}
+
+/** The host of AMap's route-planning links. */
+export function amapRouteHost(): string {
+  return new URL(amapRouteOrigin()).host;
+}
 
 /** The published conversion of a BD-09 point to GCJ-02. */
 export function bd_decrypt(
@@ -56,9 +67,9 @@ export async function showDirections(
   longitude: number,
 ): Promise<void> {
   try {
-    if (await isAmapInstalled()) {
-      const point = bd_decrypt(longitude, latitude);
-      await openAmapDirections({ ...point, title: address });
+    const destination = { ...bd_decrypt(longitude, latitude), title: address };
+    if (await canOpenAmapDirections(destination)) {
+      await openAmapDirections(destination);
     } else {
       await launchUrl(amapWebNavigationUrl(address, latitude, longitude));
     }

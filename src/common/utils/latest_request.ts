@@ -10,4 +10,9 @@ export class LatestRequest {
     const request = ++this.latest;
     return () => request === this.latest;
   }
+
+  /** Makes every request begun so far stale, as when what they were for has been settled otherwise. */
+  cancel(): void {
+    this.latest++;
+  }
 }

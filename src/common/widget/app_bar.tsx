@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Nav } from '../../router/navigator';
 import { AppBarTheme } from '../theme';
+import { Bounds, bounded } from '../utils/bounded_text';
 import { ChevronIcon } from './icon';
 
 export interface AppBarProps {
@@ -42,7 +43,7 @@ export function AppBarWidget({
         >
           {titleWidget ?? (
             <Text style={AppBarTheme.titleStyle} numberOfLines={1}>
-              {title}
+              {bounded(title, Bounds.line)}
             </Text>
           )}
         </View>

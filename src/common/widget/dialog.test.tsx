@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
-import { alertDialog, closeAllDialogs, DialogHost, type AlertDialogOptions } from './dialog';
+import { tapOn } from '../../testing/screen_taps';
+import {
+  alertDialog,
+  closeAllDialogs,
+  CLOSING_MS,
+  DialogHost,
+  type AlertDialogOptions,
+} from './dialog';
 
 function pressBack() {
   act(() => {
@@ -18,8 +25,21 @@ function openAlert(options: AlertDialogOptions = {}): Promise<true | null> {
   return answer;
 }
 
+/** Taps on the page under the dialogs: one button over the whole screen. */
+let pageTaps: string[];
+
 beforeEach(() => {
-  render(<DialogHost />);
+  pageTaps = [];
+  render(
+    <>
+      <Pressable
+        testID="page"
+        style={StyleSheet.absoluteFill}
+        onPress={() => pageTaps.push('page')}
+      />
+      <DialogHost />
+    </>,
+  );
 });
 
 afterEach(() => {
@@ -104,5 +124,46 @@ describe('alertDialog', () => {
 
     fireEvent.press(screen.getByText('确定'));
     await expect(first).resolves.toBe(true);
+  });
+});
+
+// The second tap of a quick double tap on a dialog's button lands after the dialog has gone; it
+// must stay in the dialog's layer instead of reaching what lies below.
+describe('a dialog that closes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['its confirm button', () => fireEvent.press(screen.getByText('确定'))],
+    ['its cancel button', () => fireEvent.press(screen.getByText('取消'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['the back key', pressBack],
+  ])('closed by %s keeps the taps of the next moment from the page', async (_way, close) => {
+    const answer = openAlert();
+    act(close);
+    await act(() => answer);
+
+    tapOn(screen.getByTestId('page'));
+    act(() => jest.advanceTimersByTime(CLOSING_MS - 1));
+    tapOn(screen.getByTestId('page'));
+    expect(pageTaps).toEqual([]);
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('dialog-closing')).not.toBeOnTheScreen();
+    tapOn(screen.getByTestId('page'));
+    expect(pageTaps).toEqual(['page']);
+  });
+
+  it('keeps the taps meant for it from the dialog below, and leaves the back key to that one', async () => {
+    const below = openAlert({ contentText: '下面的' });
+    const above = openAlert({ contentText: '上面的', textConfirm: '好的' });
+    fireEvent.press(screen.getByText('好的'));
+    await expect(above).resolves.toBe(true);
+
+    tapOn(screen.getByText('确定'));
+    expect(screen.getByText('下面的')).toBeOnTheScreen();
+
+    pressBack();
+    await expect(below).resolves.toBeNull();
   });
 });

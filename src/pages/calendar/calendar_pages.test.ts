@@ -1,4 +1,11 @@
-import { dragGesture, movePage, weekDays, weekStart, weeksBetween } from './calendar_pages';
+import {
+  dragGesture,
+  monthWeeks,
+  movePage,
+  weekDays,
+  weekStart,
+  weeksBetween,
+} from './calendar_pages';
 
 const start = new Date(2026, 11, 20);
 
@@ -46,5 +53,35 @@ describe('dragGesture', () => {
     [-25, 5, null],
   ])('a drag of %p, %p gives %p', (dx, dy, gesture) => {
     expect(dragGesture(dx, dy)).toBe(gesture);
+  });
+});
+
+describe('monthWeeks', () => {
+  /** Each week as its days of the month, 0 for a day of another month. */
+  const days = (firstDay: Date) =>
+    monthWeeks(firstDay).map((week) => week.map((day) => day?.getDate() ?? 0));
+
+  it.each([
+    // A month that starts on Sunday and fills four whole weeks.
+    [new Date(2026, 1, 1), 4, [1, 2, 3, 4, 5, 6, 7], [22, 23, 24, 25, 26, 27, 28]],
+    // A leap February starting on Tuesday.
+    [new Date(2028, 1, 1), 5, [0, 0, 1, 2, 3, 4, 5], [27, 28, 29, 0, 0, 0, 0]],
+    // A month starting on Saturday that spreads over six weeks.
+    [new Date(2027, 4, 1), 6, [0, 0, 0, 0, 0, 0, 1], [30, 31, 0, 0, 0, 0, 0]],
+    // December, whose last week runs into the next year.
+    [new Date(2026, 11, 1), 5, [0, 0, 1, 2, 3, 4, 5], [27, 28, 29, 30, 31, 0, 0]],
+  ])('lays out the month of %p in %p weeks from Sunday', (firstDay, weeks, first, last) => {
+    const grid = days(firstDay);
+    expect(grid).toHaveLength(weeks);
+    expect([grid[0], grid[grid.length - 1]]).toEqual([first, last]);
+    const shown = grid.flat().filter((day) => day !== 0);
+    const length = new Date(firstDay.getFullYear(), firstDay.getMonth() + 1, 0).getDate();
+    expect(shown).toEqual(Array.from({ length }, (_, i) => i + 1));
+  });
+
+  it('puts each day under its weekday', () => {
+    for (const week of monthWeeks(new Date(2027, 0, 1))) {
+      week.forEach((day, weekday) => day && expect(day.getDay()).toBe(weekday));
+    }
   });
 });

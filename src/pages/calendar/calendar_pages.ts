@@ -45,6 +45,22 @@ export function weekDays(sunday: Date): Date[] {
 }
 
 /**
+ * The weeks of the month that begins on `firstDay`, each seven days from Sunday; the days of the
+ * months before and after are null.
+ */
+export function monthWeeks(firstDay: Date): (Date | null)[][] {
+  const [year, month] = [firstDay.getFullYear(), firstDay.getMonth()];
+  const length = new Date(year, month + 1, 0).getDate();
+  const lead = new Date(year, month, 1).getDay();
+  return Array.from({ length: Math.ceil((lead + length) / 7) }, (_, week) =>
+    Array.from({ length: 7 }, (_, weekday) => {
+      const day = week * 7 + weekday - lead + 1;
+      return day >= 1 && day <= length ? new Date(year, month, day) : null;
+    }),
+  );
+}
+
+/**
  * The page `step` pages away from `page` in the given mode, or null beyond the range. A week
  * folded from a month far from the start can lie beyond the weeks' range; from there the view
  * still pages back towards the start.

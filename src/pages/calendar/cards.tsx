@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextStyles } from '../../common/theme';
+import { Bounds, bounded } from '../../common/utils/bounded_text';
 import { AppButton, AppButtonStroke } from '../../common/widget/buttons';
 import type { QingjiaList } from '../../repositories/model/OneDayOrder';
 import type { Order } from '../../repositories/model/Order';
@@ -13,9 +14,15 @@ export const BLUE = '#1B76FF';
 export const RED = '#FF0000';
 
 const BUTTON_HEIGHT = 50;
+/** Lines of a note or an address. */
+const FEW_LINES = 3;
 
+/** A value of the order as a one-line text, cut to its line. */
 const text = (value: string | number | null | undefined) =>
-  value === null || value === undefined ? '' : String(value);
+  value === null || value === undefined ? '' : bounded(String(value), Bounds.line);
+
+/** A value of the order that may take a few lines. */
+const lines = (value: string | null | undefined) => bounded(value, Bounds.lines);
 
 /** An order is open until it is finished (status code 3 or 4); an absent code counts as 0. */
 export function isOpen(order: Order): boolean {
@@ -43,12 +50,16 @@ export function LeaveCard({ entry }: { entry: QingjiaList }) {
   const kind = entry.event_type === 'qingjia' ? '请假' : text(entry.event_type);
   return (
     <View style={styles.card}>
-      <Text style={TextStyles.mediumTitle}>
+      <Text style={TextStyles.mediumTitle} numberOfLines={1}>
         {kind}
         <Text style={styles.orange}>{`(共计${text(entry.busy_hours)}小时)`}</Text>
       </Text>
-      <Text style={[styles.line, styles.spaced]}>{`开始时间：${text(entry.busy_time_start)}`}</Text>
-      <Text style={styles.line}>{`结束时间：${text(entry.busy_time_end)}`}</Text>
+      <Text style={[styles.line, styles.spaced]} numberOfLines={1}>
+        {`开始时间：${text(entry.busy_time_start)}`}
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        {`结束时间：${text(entry.busy_time_end)}`}
+      </Text>
     </View>
   );
 }
@@ -60,7 +71,7 @@ export function LeaveCard({ entry }: { entry: QingjiaList }) {
 export function OrderCard({ order, controller }: { order: Order; controller: CalendarController }) {
   const status = order.status;
   const open = isOpen(order);
-  const feedback = text(order.feedback);
+  const feedback = lines(order.feedback);
   const actions: Record<string, () => void> = {
     路线导航: () => void controller.navigate(order),
     客服电话: () => void controller.callService(),
@@ -74,22 +85,28 @@ export function OrderCard({ order, controller }: { order: Order; controller: Cal
         onPress={() => void controller.toDetail(order)}
       >
         <View style={styles.titleRow}>
-          <Text style={[TextStyles.largeTitle, styles.green]}>{text(order.orderTypeName)}</Text>
+          <Text style={[TextStyles.largeTitle, styles.green, styles.title]} numberOfLines={1}>
+            {text(order.orderTypeName)}
+          </Text>
           <Text style={[styles.status, styles.orange]}>{status}</Text>
         </View>
         <View style={styles.divider} />
-        {feedback !== '' ? <Text style={styles.line}>{feedback}</Text> : null}
-        <Text style={[styles.line, styles.spaced]}>
-          {`服务地址: ${text(order.houseAddr)}(`}
-          <Text style={styles.blue}>{text(order.transit)}</Text>)
+        {feedback !== '' ? (
+          <Text style={styles.line} numberOfLines={FEW_LINES}>
+            {feedback}
+          </Text>
+        ) : null}
+        <Text style={[styles.line, styles.spaced]} numberOfLines={FEW_LINES}>
+          {`服务地址: ${lines(order.houseAddr)}(`}
+          <Text style={styles.blue}>{lines(order.transit)}</Text>)
         </Text>
-        <Text style={[styles.line, styles.spaced]}>
+        <Text style={[styles.line, styles.spaced]} numberOfLines={1}>
           {`服务时长: ${text(order.scheduledHours)}小时`}
         </Text>
-        <Text style={[styles.line, styles.spaced]}>
+        <Text style={[styles.line, styles.spaced]} numberOfLines={1}>
           {`服务时间: ${text(order.planShortShowTime)}`}
         </Text>
-        <Text style={[styles.line, styles.spaced]}>
+        <Text style={[styles.line, styles.spaced]} numberOfLines={1}>
           到手价格: <Text style={styles.red}>{text(order.myBiddingPriceShow)}</Text>
         </Text>
       </Pressable>
@@ -138,6 +155,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
   },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { flexShrink: 1, marginRight: 8 },
   status: { fontSize: 16 },
   divider: { height: 1, marginVertical: 9.5, backgroundColor: Colors.divider },
   line: { fontSize: 16, color: Colors.text },

@@ -112,7 +112,7 @@ function dayReply(orders: Order[], leave: Record<string, unknown>[] = []): OneDa
 async function openController(cs = 1): Promise<void> {
   launched = [];
   setUrlLauncher(async (url) => void launched.push(url));
-  setMapLauncher({ isAmapInstalled: async () => false });
+  setMapLauncher({ canOpen: async () => false });
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
   navigation = recordNavigation();
   sendAppState = drivenAppState();
@@ -193,14 +193,15 @@ describe('loads', () => {
     expect(controller.state.loadedMonth).toBeNull();
   });
 
-  it('reloads the selected day and its month when the app returns to the foreground', async () => {
+  it('reloads the selected day and the month on screen when the app returns to the foreground', async () => {
     await openController();
     act(() => controller.selectDate(new Date(2031, 4, 9)));
+    act(() => controller.onVisibleMonthChanged(new Date(2031, 6, 1)));
     act(() => sendAppState('background'));
     act(() => sendAppState('active'));
     expect(service.days.map((p) => p.args)[2]).toEqual(['10086', '2031', '5', '9']);
-    expect(service.months.map((p) => p.args)[2]).toEqual(['10086', '2031', '5']);
-    expect(service.days).toHaveLength(3);
+    expect(service.months.map((p) => p.args)[3]).toEqual(['10086', '2031', '7']);
+    expect([service.days, service.months].map((list) => list.length)).toEqual([3, 4]);
   });
 
   it('fills the lists and badges from the replies and keeps them when a reload fails', async () => {

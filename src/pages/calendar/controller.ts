@@ -2,15 +2,17 @@
  * The calendar tab's logic: loading the month's badges and the selected day's entries, and the
  * worker's actions on an order card (set out, start service, feedback, calls, navigation).
  *
- * Loads run in the background and a failure keeps what is shown. Replies can overtake each
- * other, so a day reply fills the lists only while its day is still selected, and a month reply
- * sets the badges only while its month is still shown or selected.
+ * Loads run in the background. Replies can overtake each other, so only the latest day request
+ * fills the lists, and a month reply sets the badges only when it answers the latest request for
+ * the month on screen. A failed reload keeps what is shown, but a failed load of another day
+ * takes the previous day's cards away, so that they never stand under the day now selected.
  */
 import { reaction, type IReactionDisposer } from 'mobx';
 
 import { BaseController } from '../../common/controller/base_controller';
 import { DateTimeFormat } from '../../common/extension/dates';
 import { showDirections } from '../../common/utils/amap';
+import { LatestRequest } from '../../common/utils/latest_request';
 import { Log } from '../../common/utils/log_util';
 import { maskPhone } from '../../common/utils/mask';
 import { showVerticalArrayBottomSheet } from '../../common/widget/bottom_sheet';
@@ -35,6 +37,9 @@ export class CalendarController extends BaseController {
   readonly state = new CalendarState();
   private stopDateWatch: IReactionDisposer | null = null;
   private stopAppStateWatch: (() => void) | null = null;
+  private readonly dayRequests = new LatestRequest();
+  /** The requests of each month ("yyyy-M") apart, so that paging never drops another month's. */
+  private readonly monthRequests = new Map<string, LatestRequest>();
 
   onInit(): void {
     this.stopAppStateWatch = appState().listen((next) => {
@@ -57,10 +62,13 @@ export class CalendarController extends BaseController {
     this.stopAppStateWatch = null;
   }
 
-  /** The app is back in the foreground (and once when the tab opens): reload day and month. */
+  /**
+   * The app is back in the foreground (and once when the tab opens): reloads the selected day and
+   * the month on screen, the only month whose badges a reply may set.
+   */
   onResumed(): void {
     void this._getOneDayOrder();
-    void this.getOneMonthOrder(this.state.selectedDate);
+    void this.getOneMonthOrder(this.state.visibleMonth);
   }
 
   /** The calendar's selection: tapping a day, or its "today" button. */
@@ -81,26 +89,38 @@ export class CalendarController extends BaseController {
     this.state.setLoadedMonth(month);
   }
 
-  /** Loads the badges of `date`'s month. */
+  /** Loads the badges of `date`'s month; they are set if that month is still on screen. */
   async getOneMonthOrder(date: Date): Promise<void> {
     const month = monthKey(date);
+    let requests = this.monthRequests.get(month);
+    if (requests === undefined) {
+      requests = new LatestRequest();
+      this.monthRequests.set(month, requests);
+    }
+    const isLatest = requests.begin();
     try {
       const reply = await this.retrofitService.getOneMonthOrder(
         AuthService.to.id(),
         String(date.getFullYear()),
         String(date.getMonth() + 1),
       );
-      const { visibleMonth, selectedDate } = this.state;
-      if (month !== monthKey(visibleMonth) && month !== monthKey(selectedDate)) return;
+      if (!isLatest() || month !== monthKey(this.state.visibleMonth)) return;
       this.state.setDayEvents(dayEvents(reply));
     } catch (error) {
       Log.w(`the month ${month} could not be loaded: ${String(error)}`);
     }
   }
 
+  /** The worker asks to load the selected day again after its load failed. */
+  reloadDay(): Promise<void> {
+    return this._getOneDayOrder();
+  }
+
   /** Loads the selected day's orders and leave entries. */
   async _getOneDayOrder(): Promise<void> {
     const date = this.state.selectedDate;
+    // Every change of the selection sends a request, so the latest one is for the selected day.
+    const isLatest = this.dayRequests.begin();
     try {
       const reply = await this.retrofitService.getOneDayOrder(
         AuthService.to.id(),
@@ -108,11 +128,12 @@ export class CalendarController extends BaseController {
         String(date.getMonth() + 1),
         String(date.getDate()),
       );
-      if (this.state.selectedDate.getTime() !== date.getTime()) return;
+      if (!isLatest()) return;
       const day = reply.calendarDayInfo;
-      this.state.setDay(day?.orderList ?? [], day?.qingjiaList ?? []);
+      this.state.setDay(date, day?.orderList ?? [], day?.qingjiaList ?? []);
     } catch (error) {
       Log.w(`the day ${DateTimeFormat.yyyyMMdd(date)} could not be loaded: ${String(error)}`);
+      if (isLatest()) this.state.dayFailed(date);
     }
   }
 

@@ -7,6 +7,7 @@ import { createContext, memo, useCallback, useContext, useSyncExternalStore } fr
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../common/theme';
+import { Bounds, bounded } from '../../common/utils/bounded_text';
 import { DayMarks } from './day_marks';
 import { lunarName } from './lunar';
 
@@ -47,8 +48,10 @@ export const DayCell = memo(function DayCell({ dateString, today }: DayCellProps
   const {
     selected,
     kind: badgeKind,
-    label: badgeLabel,
+    label,
   } = useSyncExternalStore(listen, () => marks.get(dateString));
+  // The service's label, cut to the badge, is drawn and read out alike.
+  const badgeLabel = bounded(label, Bounds.badge);
   const day = Number(dateString.slice(8));
   const numberColor = selected ? Colors.white : today ? Colors.primary : Colors.text;
   // The day's texts are drawn under a tap area that names the day in full, so that a screen
@@ -70,7 +73,9 @@ export const DayCell = memo(function DayCell({ dateString, today }: DayCellProps
           testID={`badge-${dateString}`}
           style={[styles.badge, { backgroundColor: badgeKind === 1 ? BADGE_BLUE : BADGE_RED }]}
         >
-          <Text style={styles.badgeText}>{badgeLabel}</Text>
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {badgeLabel}
+          </Text>
         </View>
       ) : null}
       <Pressable

@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+
 import { Solar } from 'lunar-typescript';
 
 import { lunarName } from './lunar';
@@ -13,13 +15,19 @@ describe('lunarName', () => {
     ['2025-08-23', '七月'],
     ['2027-01-08', '腊月'],
     ['2024-02-09', '三十'],
-  ])('names %s %s', (day, name) => {
+    ['2028-02-29', '初五'],
+    ['1900-01-01', '腊月'],
+    ['2100-12-31', '腊月'],
+    ['2101-01-01', '初二'],
+    ['1899-02-09', ''],
+    ['2101-12-31', ''],
+  ])('names %s %p', (day, name) => {
     expect(lunarName(day)).toBe(name);
   });
 
-  it('counts every day of several years, leap months included, as a day-by-day reckoning does', () => {
+  it('names every day from 1900 to 2100 as the lunar reckoning of lunar-typescript does', () => {
     const wrong: string[] = [];
-    for (let date = new Date(2023, 0, 1); date.getFullYear() < 2029;) {
+    for (let date = new Date(1900, 0, 1); date.getFullYear() <= 2100;) {
       const [y, m, d] = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
       const lunar = Solar.fromYmd(y, m, d).getLunar();
       const expected =
@@ -29,5 +37,13 @@ describe('lunarName', () => {
       date = new Date(y, m - 1, d + 1);
     }
     expect(wrong).toEqual([]);
+  });
+
+  it('counts from a table that is what the lunar reckoning gives', () => {
+    const run = spawnSync('npx', ['tsx', 'scripts/gen_lunar_table.ts', '--check'], {
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
   });
 });

@@ -3,14 +3,15 @@
  * the selected week and unfolds again; a sideways drag or the arrows page through the months
  * (or weeks, when folded). Each day shows its lunar name and the badge of the month reply.
  *
- * The month grid is the calendar library's; the folding is our own, because the library's
- * expandable calendar fixes its row height and pages through weeks without end.
+ * The grid is our own rather than a calendar library's: the view needs no more than rows of
+ * memoised day cells, and a library's month grid costs the tab's first frame and the bundle
+ * several times what these rows do.
  */
 import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
 
 import { Colors } from '../../common/theme';
 import { ChevronIcon } from '../../common/widget/icon';
@@ -24,38 +25,23 @@ import {
   weekDays,
   weekStart,
 } from './calendar_pages';
-import { DAY_HEIGHT, DayCell, DayCellsContext, type DayCells } from './day_cell';
+import { DayCellsContext, type DayCells } from './day_cell';
 import { DayMarks } from './day_marks';
+import { MonthGrid, WeekRow } from './month_grid';
 
 export const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
-/** The library's day slot, handing plain values to the memoised cell. */
-function LibraryDay({ date, state }: { date?: DateData; state?: string }) {
-  if (date === undefined) return null;
-  return <DayCell dateString={date.dateString} today={state === 'today'} />;
-}
-
-function NoHeader() {
-  return null;
-}
-
-const CALENDAR_THEME = {
-  weekVerticalMargin: 0,
-  calendarBackground: Colors.white,
-  'stylesheet.calendar.main': { container: { paddingLeft: 0, paddingRight: 0 } },
-};
-
 export const MonthCalendar = observer(function MonthCalendar({
   controller,
-  onTouchDays,
+  pageScroll,
 }: {
   controller: CalendarController;
   /**
-   * Told when a finger comes onto the days (true) and when it leaves (false). On Android a
-   * scroll view around the calendar takes a vertical drag natively after a few pixels, before
-   * the drag recogniser here can claim it, so it has to stand still meanwhile.
+   * The scrolling of the page around the calendar. A drag over the days is the calendar's: the
+   * page may scroll only once the drag over the days has failed, which Android's gesture
+   * system decides natively, before the page's scroll view could take the drag.
    */
-  onTouchDays: (touched: boolean) => void;
+  pageScroll: NativeGesture;
 }) {
   // Only the shown month is read while drawing: the badges and the selection reach the day
   // cells through their marks, without drawing the grid again.
@@ -115,24 +101,32 @@ export const MonthCalendar = observer(function MonthCalendar({
     showMonth(firstOfMonth(today));
   };
 
-  // The latest handlers, for the drag recogniser that is made once.
+  // The latest handlers, for the drag gesture that is made once.
   const handlers = useRef({ page, fold });
   handlers.current = { page, fold };
-  const drag = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-        Math.max(Math.abs(dx), Math.abs(dy)) > 10,
-      onPanResponderRelease: (_, { dx, dy }) => {
-        const gesture = dragGesture(dx, dy);
-        if (gesture === 'fold' || gesture === 'unfold') handlers.current.fold(gesture === 'unfold');
-        else if (gesture !== null) handlers.current.page(gesture === 'next' ? 1 : -1);
-      },
-    }),
-  ).current;
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .minDistance(10)
+        .blocksExternalGesture(pageScroll)
+        .runOnJS(true)
+        .onEnd(({ translationX, translationY }, success) => {
+          if (!success) return;
+          const gesture = dragGesture(translationX, translationY);
+          if (gesture === 'fold' || gesture === 'unfold') {
+            handlers.current.fold(gesture === 'unfold');
+          } else if (gesture !== null) {
+            handlers.current.page(gesture === 'next' ? 1 : -1);
+          }
+        })
+        .withTestId('month-drag'),
+    [pageScroll],
+  );
 
   const canGo = (step: number) =>
     movePage(start, expanded ? visibleMonth : week, step, expanded ? 'month' : 'week') !== null;
   const unit = expanded ? '月' : '周';
+  const today = dateString(new Date());
 
   return (
     <View style={styles.calendar} testID="month-calendar">
@@ -164,44 +158,23 @@ export const MonthCalendar = observer(function MonthCalendar({
         ))}
       </View>
       <DayCellsContext.Provider value={cells}>
-        <View
-          {...drag.panHandlers}
-          testID="calendar-days"
-          onTouchStart={() => onTouchDays(true)}
-          onTouchEnd={() => onTouchDays(false)}
-          onTouchCancel={() => onTouchDays(false)}
-        >
-          {expanded ? (
-            <Calendar
-              initialDate={dateString(visibleMonth)}
-              firstDay={0}
-              hideExtraDays
-              hideDayNames
-              customHeader={NoHeader}
-              dayComponent={LibraryDay}
-              theme={CALENDAR_THEME}
-            />
-          ) : (
-            <View style={styles.week}>
-              {weekDays(week).map((day) => {
-                const key = dateString(day);
-                return (
-                  <View key={key} style={styles.weekDay}>
-                    <DayCell dateString={key} today={key === dateString(new Date())} />
-                  </View>
-                );
-              })}
-            </View>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={expanded ? '收起日历' : '展开日历'}
-            style={styles.knobArea}
-            onPress={() => fold(!expanded)}
-          >
-            <View style={styles.knob} />
-          </Pressable>
-        </View>
+        <GestureDetector gesture={drag}>
+          <View testID="calendar-days">
+            {expanded ? (
+              <MonthGrid firstDay={dateString(visibleMonth)} today={today} />
+            ) : (
+              <WeekRow days={weekDays(week).map(dateString)} today={today} />
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={expanded ? '收起日历' : '展开日历'}
+              style={styles.knobArea}
+              onPress={() => fold(!expanded)}
+            >
+              <View style={styles.knob} />
+            </Pressable>
+          </View>
+        </GestureDetector>
       </DayCellsContext.Provider>
     </View>
   );
@@ -250,8 +223,6 @@ const styles = StyleSheet.create({
   todayText: { fontSize: 13, color: Colors.primary },
   weekdays: { flexDirection: 'row', height: 24, alignItems: 'center' },
   weekday: { flex: 1, textAlign: 'center', fontSize: 13, color: Colors.grey },
-  week: { flexDirection: 'row', height: DAY_HEIGHT },
-  weekDay: { flex: 1, alignItems: 'center' },
   knobArea: { height: 20, alignItems: 'center', justifyContent: 'center' },
   knob: { width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.divider },
 });

@@ -26,6 +26,10 @@ export class CalendarState {
   leaveEntries: readonly QingjiaList[] = [];
   /** The selected day's orders; the cards' actions change these records in place. */
   orders: readonly Order[] = [];
+  /** The day the leave entries and orders belong to; null while they belong to no day. */
+  entriesDay: Date | null = null;
+  /** The last day load failed with nothing of its day to show. */
+  dayLoadFailed = false;
 
   constructor() {
     makeAutoObservable(this, {
@@ -34,6 +38,7 @@ export class CalendarState {
       dayEvents: observableRef,
       leaveEntries: observableRef,
       orders: observableRef,
+      entriesDay: observableRef,
     });
   }
 
@@ -55,9 +60,24 @@ export class CalendarState {
     this.dayEvents = events;
   }
 
-  setDay(orders: readonly Order[], leaveEntries: readonly QingjiaList[]): void {
+  /** The entries of `day`, as its reply brought them. */
+  setDay(day: Date, orders: readonly Order[], leaveEntries: readonly QingjiaList[]): void {
     this.orders = orders;
     this.leaveEntries = leaveEntries;
+    this.entriesDay = day;
+    this.dayLoadFailed = false;
+  }
+
+  /**
+   * The load of `day` failed. A reload of the day whose entries are shown keeps them; another
+   * day's entries are taken away, so that none stand under the day now selected.
+   */
+  dayFailed(day: Date): void {
+    if (this.entriesDay?.getTime() === day.getTime()) return;
+    this.orders = [];
+    this.leaveEntries = [];
+    this.entriesDay = null;
+    this.dayLoadFailed = true;
   }
 
   /** Redraws the cards after an order record was changed in place. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '../../common/registry';
@@ -23,6 +24,12 @@ const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 780 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
+
+/** The native module of react-native-gesture-handler, which decides gestures on the phone. */
+interface GestureModule {
+  createGestureHandler(name: string, tag: number, config: object): void;
+  updateGestureHandler(tag: number, config: object): void;
+}
 
 /** The text a Text element shows, nested texts included. */
 function textContent(node: ReturnType<typeof screen.getByText> | string): string {
@@ -229,6 +236,26 @@ describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
     expect(dayRequests).toEqual([`${year}-${month}-${today.getDate()}`]);
   });
 
+  it('comes back to today and its month with "今天" from a day of the next month', async () => {
+    await openPage();
+    const nextMonth = new Date(year, month, 1);
+    fireEvent.press(screen.getByLabelText('下一月'));
+    await settle();
+    fireEvent.press(screen.getByTestId(`day-${dateString(nextMonth)}`));
+    await settle();
+    expect(
+      screen.getByText(`${nextMonth.getFullYear()}年${nextMonth.getMonth() + 1}月`),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('今天'));
+    await settle();
+    expect(screen.getByTestId(`day-${dateString(today)}`).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByText(`${year}年${month}月`)).toBeOnTheScreen();
+    expect(dayRequests.at(-1)).toBe(`${year}-${month}-${today.getDate()}`);
+  });
+
   it('names each day in Chinese with its badge, and loads a tapped day', async () => {
     monthJson = {
       calendarInfoList: [
@@ -310,21 +337,67 @@ describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
   });
 });
 
-describe('the month view', () => {
+describe('dragging over the days', () => {
   beforeEach(() => pinClock(CARD_DAY));
 
-  it('holds the page still while a finger is on the days', async () => {
+  /** A drag over the days, from the first touch to the finger lifted or the drag cancelled. */
+  const drag = (dx: number, dy: number, last: State = State.END) =>
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('month-drag'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE, translationX: dx / 2, translationY: dy / 2 },
+        { state: State.ACTIVE, translationX: dx, translationY: dy },
+        { state: last, translationX: dx, translationY: dy },
+      ]),
+    );
+  const shownDays = () => screen.getAllByTestId(/^day-/).length;
+  const title = () => screen.getByRole('header').props.children as string;
+
+  it('is decided natively before the page may scroll', async () => {
+    const gestures = jest.requireMock<{ default: GestureModule }>(
+      'react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule',
+    ).default;
+    const created = jest.spyOn(gestures, 'createGestureHandler');
+    const updated = jest.spyOn(gestures, 'updateGestureHandler');
     await openPage();
-    const scrolls = () => screen.UNSAFE_getByType(ScrollView).props.scrollEnabled;
-    // The touch events as the native side sends them to the days, whoever answers the touch.
-    const touch = (event: 'onTouchStart' | 'onTouchEnd' | 'onTouchCancel') =>
-      act(() => screen.getByTestId('calendar-days').props[event]({}));
-    expect(scrolls()).toBe(true);
-    for (const lifted of ['onTouchEnd', 'onTouchCancel'] as const) {
-      touch('onTouchStart');
-      expect(scrolls()).toBe(false);
-      touch(lifted);
-      expect(scrolls()).toBe(true);
-    }
+    const days = getByGestureTestId('month-drag');
+    const page = getByGestureTestId('page-scroll');
+    const made = new Map(created.mock.calls.map(([name, tag]) => [tag, name]));
+    expect([made.get(days.handlerTag), made.get(page.handlerTag)]).toEqual([
+      'PanGestureHandler',
+      'NativeViewGestureHandler',
+    ]);
+    // What the native side is told last about the drag over the days.
+    const [, relations] = updated.mock.calls.filter(([tag]) => tag === days.handlerTag).at(-1)!;
+    expect(relations).toMatchObject({ blocksHandlers: [page.handlerTag], minDist: 10 });
+  });
+
+  it.each([
+    ['up folds the month into the selected week', 0, -40, 7, '2027年1月', '展开日历'],
+    ['too short changes nothing', 4, -25, 31, '2027年1月', '收起日历'],
+    ['leftwards shows the next month', -40, 6, 28, '2027年2月', '收起日历'],
+    ['rightwards shows the month before', 40, -6, 31, '2026年12月', '收起日历'],
+    ['down keeps the month unfolded', 0, 40, 31, '2027年1月', '收起日历'],
+  ])('%s', async (_case, dx, dy, days, month, knob) => {
+    await openPage();
+    await drag(dx, dy);
+    expect([shownDays(), title()]).toEqual([days, month]);
+    expect(screen.getByLabelText(knob)).toBeOnTheScreen();
+  });
+
+  it('pages the folded week sideways and unfolds it downwards', async () => {
+    await openPage();
+    await drag(0, -40);
+    await drag(-40, 0);
+    const week = screen.getAllByTestId(/^day-/).map((cell) => String(cell.props.testID));
+    expect([week[0], week[6]]).toEqual(['day-2027-01-03', 'day-2027-01-09']);
+    await drag(0, 40);
+    expect([shownDays(), title()]).toEqual([31, '2027年1月']);
+  });
+
+  it('does nothing when the drag is cancelled', async () => {
+    await openPage();
+    await drag(0, -40, State.CANCELLED);
+    expect([shownDays(), title()]).toEqual([31, '2027年1月']);
   });
 });

@@ -1,31 +1,36 @@
 /**
  * The calendar tab ("我的订单"): the month view, then the selected day's leave entries and
- * order cards, then "没有更多订单".
+ * order cards, then "没有更多订单", or where the day could not be loaded, a line that says so
+ * with a button to load it again.
  */
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { usePageController } from '../../common/controller/use_page_controller';
 import { Colors } from '../../common/theme';
 import { AppBarWidget } from '../../common/widget/app_bar';
+import { AppButtonStroke } from '../../common/widget/buttons';
 import { LeaveCard, OrderCard } from './cards';
 import { CalendarController } from './controller';
 import { MonthCalendar } from './month_calendar';
 
 export const CalendarPage = observer(function CalendarPage() {
   const controller = usePageController(() => new CalendarController());
-  // The page stands still while a finger is on the calendar's days, so that their drags fold
-  // and unfold the month rather than scroll the page.
-  const [daysTouched, setDaysTouched] = useState(false);
+  // The page's scrolling takes part in the gesture system, so that a drag over the calendar's
+  // days folds and pages the month instead of scrolling the page.
+  const pageScroll = useMemo(() => Gesture.Native().withTestId('page-scroll'), []);
   return (
     <View style={styles.page}>
       <AppBarWidget title="保洁订单日历" showBack={false} />
-      <ScrollView style={styles.page} alwaysBounceVertical scrollEnabled={!daysTouched}>
-        <MonthCalendar controller={controller} onTouchDays={setDaysTouched} />
-        <DayEntries controller={controller} />
-        <Text style={styles.end}>没有更多订单</Text>
-      </ScrollView>
+      <GestureDetector gesture={pageScroll}>
+        <ScrollView style={styles.page} alwaysBounceVertical>
+          <MonthCalendar controller={controller} pageScroll={pageScroll} />
+          <DayEntries controller={controller} />
+          <DayEnd controller={controller} />
+        </ScrollView>
+      </GestureDetector>
     </View>
   );
 });
@@ -49,7 +54,23 @@ const DayEntries = observer(function DayEntries({
   );
 });
 
+/** What ends the list: "没有更多订单", unless the selected day could not be loaded. */
+const DayEnd = observer(function DayEnd({ controller }: { controller: CalendarController }) {
+  if (!controller.state.dayLoadFailed) return <Text style={styles.end}>没有更多订单</Text>;
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.failedText}>加载失败，请检查网络后重试</Text>
+      <View style={styles.retry}>
+        <AppButtonStroke label="重新加载" height={40} onPress={() => void controller.reloadDay()} />
+      </View>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   end: { fontSize: 22, textAlign: 'center', marginVertical: 40, color: Colors.text },
+  failed: { alignItems: 'center', marginVertical: 40, gap: 16 },
+  failedText: { fontSize: 18, color: Colors.grey },
+  retry: { width: 140 },
 });

@@ -1,12 +1,8 @@
 import china from '../../../assets/data/china.json';
-import {
-  CityModel,
-  citySuggestions,
-  cityRows,
-  hotCityName,
-  namePinyin,
-  sectionTags,
-} from './cities';
+import { CityModel, citySuggestions, hotCityName, sectionTags } from './cities';
+import { chinaCityRows } from './china_cities';
+import { cityRows, namePinyin, storedRows } from './city_reading';
+import committedRows from './china_rows.json';
 
 const names = china.china.map((entry) => entry.name);
 const rows = cityRows(names);
@@ -26,6 +22,16 @@ describe('the city asset', () => {
       .slice(1)
       .filter((row) => row.tag === '#' || !/^[a-zü]+( [a-zü]+)*$/.test(row.pinyin));
     expect(odd).toEqual([]);
+  });
+});
+
+describe('the rows the app carries', () => {
+  it('are what the city asset reads today (npm run cities writes them again)', () => {
+    expect(committedRows).toEqual(storedRows(names));
+  });
+
+  it('come behind the hot-city row as the page lists them', () => {
+    expect(chinaCityRows()).toEqual(rows);
   });
 });
 

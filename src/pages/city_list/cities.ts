@@ -3,7 +3,6 @@
  * sorted A to Z with "#" last, behind one row that stands for the hot-city block; and the search
  * over those rows by name or by initials.
  */
-import { customPinyin, pinyin } from 'pinyin-pro';
 
 /** The name of the row that stands for the hot-city block. */
 export const HOT_ROW_NAME = 'header';
@@ -12,8 +11,14 @@ export const HOT_TAG = '热门';
 export const OTHER_TAG = '#';
 export const MAX_SUGGESTIONS = 15;
 
-// Place names whose first reading in the dictionary is not the one the place is called by.
-customPinyin({ 喀什: 'kā shí' });
+/** A city's row as china_rows.json keeps it. */
+export interface CityRow {
+  name: string;
+  tag: string;
+  pinyin: string;
+  initials: string;
+  headerShown: boolean;
+}
 
 /** One row of the city list. */
 export class CityModel {
@@ -29,6 +34,11 @@ export class CityModel {
     readonly headerShown = false,
   ) {}
 
+  /** The row as china_rows.json keeps it. */
+  static fromRow(row: CityRow): CityModel {
+    return new CityModel(row.name, row.tag, row.pinyin, row.initials, row.headerShown);
+  }
+
   toJson(): { name: string } {
     return { name: this.name };
   }
@@ -38,50 +48,9 @@ export class CityModel {
   }
 }
 
-/** The pinyin of a name; a character without pinyin reads "#". */
-export function namePinyin(name: string): string {
-  return pinyin(name, { toneType: 'none', type: 'all' })
-    .map((syllable) => (syllable.isZh && syllable.pinyin !== '' ? syllable.pinyin : OTHER_TAG))
-    .join(' ')
-    .toLowerCase();
-}
-
-function sectionTag(reading: string): string {
-  const first = reading.charAt(0).toUpperCase();
-  return first >= 'A' && first <= 'Z' ? first : OTHER_TAG;
-}
-
-/** Letters in alphabetical order, "#" after them all. */
-function compareTags(a: string, b: string): number {
-  if (a === b) return 0;
-  if (a === OTHER_TAG) return 1;
-  if (b === OTHER_TAG) return -1;
-  return a < b ? -1 : 1;
-}
-
-/**
- * The list rows for `names`: the hot-city row first, then every name in its section, sections
- * in letter order and names by their pinyin within one. No names, no rows.
- */
-export function cityRows(names: readonly string[]): CityModel[] {
-  if (names.length === 0) return [];
-  const read = names.map((name) => {
-    const reading = namePinyin(name);
-    const initials = reading
-      .split(' ')
-      .map((syllable) => syllable.charAt(0))
-      .join('');
-    return { name, reading, initials, tag: sectionTag(reading) };
-  });
-  read.sort(
-    (a, b) =>
-      compareTags(a.tag, b.tag) || (a.reading < b.reading ? -1 : a.reading > b.reading ? 1 : 0),
-  );
-  const rows = read.map(
-    (row, i) =>
-      new CityModel(row.name, row.tag, row.reading, row.initials, read[i - 1]?.tag !== row.tag),
-  );
-  return [new CityModel(HOT_ROW_NAME, HOT_TAG), ...rows];
+/** `rows` behind the row that stands for the hot-city block; no rows, no hot-city row either. */
+export function withHotRow(rows: readonly CityModel[]): CityModel[] {
+  return rows.length === 0 ? [] : [new CityModel(HOT_ROW_NAME, HOT_TAG), ...rows];
 }
 
 /**

@@ -3,7 +3,6 @@
  * the city the device is in, found with AMap. Whatever the worker picks becomes the city of her
  * contract orders.
  */
-import china from '../../../assets/data/china.json';
 import { BaseController } from '../../common/controller/base_controller';
 import { LatestRequest } from '../../common/utils/latest_request';
 import { Log } from '../../common/utils/log_util';
@@ -11,8 +10,10 @@ import { requestPermission } from '../../common/utils/permission_util';
 import { toast } from '../../common/utils/toast';
 import { amapLocation } from '../../platform/amap_location';
 import { permissions } from '../../platform/permissions';
+import { Nav } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
-import { CityModel, cityRows } from './cities';
+import type { CityModel } from './cities';
+import { chinaCityRows } from './china_cities';
 import { CityListState } from './state';
 
 export const LOCATION_REASON = '需要获取您的定位权限，以使用定位所在城市功能';
@@ -20,6 +21,10 @@ export const LOCATION_REASON = '需要获取您的定位权限，以使用定位
 export class CityListController extends BaseController {
   readonly state = new CityListState();
   private readonly hotCityRequests = new LatestRequest();
+  /** The location being found; a city she picks, or the page closing, makes it stale. */
+  private readonly locationRequests = new LatestRequest();
+  /** The reading of the permission, made stale once she allows the location. */
+  private readonly permissionReads = new LatestRequest();
 
   onReady(): void {
     this._checkLocationEnabled().catch((error: unknown) =>
@@ -29,6 +34,7 @@ export class CityListController extends BaseController {
   }
 
   onClose(): void {
+    this.locationRequests.cancel();
     amapLocation()
       .dispose()
       .catch((error: unknown) => Log.w(`the location client was not disposed: ${String(error)}`));
@@ -36,14 +42,22 @@ export class CityListController extends BaseController {
 
   /** Reads, without asking, whether the app may use the location. */
   async _checkLocationEnabled(): Promise<void> {
+    const isLatest = this.permissionReads.begin();
     const status = await permissions().status('location');
-    this.state.setLocationGranted(status === 'granted');
+    if (isLatest()) this.state.setLocationGranted(status === 'granted');
   }
 
-  /** Fills the list from the city asset, and the hot cities from the service. */
+  /** Stores the city she picked as the one for contract orders, and closes the page. */
+  pickCity(name: string): void {
+    this.locationRequests.cancel();
+    SettingService.to.setLocationCity(name);
+    Nav.back();
+  }
+
+  /** Fills the list from the city asset's rows, and the hot cities from the service. */
   _loadCity(): void {
     this.state.setCities([]);
-    this._handleList(china.china.map((entry) => new CityModel(entry.name)));
+    this._handleList(chinaCityRows());
     const isLatest = this.hotCityRequests.begin();
     this.retrofitService.getSupportCities().then(
       (reply) => {
@@ -54,32 +68,37 @@ export class CityListController extends BaseController {
     );
   }
 
+  /** Appends `rows`, read and sorted when the app was built, behind the hot-city row. */
   _handleList(rows: readonly CityModel[]): void {
-    const built = cityRows(rows.map((row) => row.name));
-    if (built.length > 0) this.state.setCities([...this.state.cities, ...built]);
+    if (rows.length > 0) this.state.setCities([...this.state.cities, ...rows]);
   }
 
-  /** Asks for the location, then finds the city the device is in and makes it hers. */
+  /**
+   * Asks for the location, then finds the city the device is in and makes it hers. A fix that
+   * comes after she has picked a city, or after the page has closed, changes nothing.
+   */
   async refreshLocation(): Promise<void> {
     if (this.loading) return;
-    if (!(await requestPermission(LOCATION_REASON, ['location']))) return;
+    const isLatest = this.locationRequests.begin();
+    if (!(await requestPermission(LOCATION_REASON, ['location'])) || !isLatest()) return;
+    this.permissionReads.cancel();
     this.state.setLocationGranted(true);
     try {
-      await this.futurize(() => this.locate(), { overlay: false });
+      await this.futurize(() => this.locate(isLatest), { overlay: false });
     } catch (error) {
       Log.e(error);
     }
   }
 
-  private async locate(): Promise<void> {
+  private async locate(isLatest: () => boolean): Promise<void> {
     const client = amapLocation();
     const ready = await client.init();
     Log.i(`高德地图 initialize ${ready}`);
-    if (!ready) return;
+    if (!ready || !isLatest()) return;
     const location = await client.getLocation();
     const city = location?.city ?? '';
     Log.i(`高德地图 location ${JSON.stringify(location)} ${city}`);
-    if (city === '') return;
+    if (city === '' || !isLatest()) return;
     SettingService.to.setLocationCity(city);
     toast(`定位成功：${city}`);
   }

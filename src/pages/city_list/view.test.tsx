@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
+import { NativeModules, ScrollView } from 'react-native';
 
 import { Registry } from '../../common/registry';
 import { DialogHost } from '../../common/widget/dialog';
@@ -56,6 +56,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   Registry.reset();
   delete NativeModules.AMapLocation;
   jest.useRealTimers();
@@ -145,6 +146,33 @@ describe('the list', () => {
     expect(bubble().getByText('E')).toBeOnTheScreen();
     await act(async () => fireEvent(bar, 'responderRelease', at(5)));
     expect(screen.queryByTestId('letter-bubble')).toBeNull();
+  });
+
+  it('draws the section of the letter under the finger at once, far down a list just opened', async () => {
+    await openPage();
+    // The phone's scroll view: it lays the list out and answers a jump with its scroll event.
+    const list = screen.getByTestId('city-list');
+    const size = { width: 390, height: 627 };
+    const content = { width: 390, height: 17_000 };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...size } } });
+    fireEvent(list, 'contentSizeChange', content.width, content.height);
+    jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((to) => {
+      const y = typeof to === 'object' ? (to?.y ?? 0) : 0;
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: content, layoutMeasurement: size },
+      });
+    });
+    expect(screen.queryByRole('header', { name: 'S' })).toBeNull();
+    const bar = screen.getByTestId('letter-bar');
+    const entry = within(bar)
+      .getAllByText(/^(热门|[A-Z#])$/)
+      .findIndex((letter) => letter.props.children === 'S');
+    const finger = entry * 22 + 5;
+    await act(async () =>
+      fireEvent(bar, 'responderGrant', { nativeEvent: { locationY: finger, pageY: 300 + finger } }),
+    );
+    // Nothing may wait for the list's deferred drawing, which the timers here hold back.
+    expect(screen.getByRole('header', { name: 'S' })).toBeOnTheScreen();
   });
 });
 
@@ -241,4 +269,89 @@ it('disposes the location client when the page closes', async () => {
   view.unmount();
   await settle();
   expect(amapCalls).toEqual(['dispose']);
+});
+
+describe('a location that is found late', () => {
+  let found: (record: unknown) => void;
+
+  beforeEach(() => {
+    permission = 'granted';
+    locate = () => new Promise((resolve) => (found = resolve));
+  });
+
+  async function startLocating() {
+    const view = await openPage();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新定位' })));
+    expect(amapCalls).toEqual(['init', 'locate']);
+    return view;
+  }
+
+  it.each([
+    ['a hot city', '北京市', () => screen.getByRole('button', { name: '北京' })],
+    ['a row of the list', '鞍山市', () => screen.getByRole('button', { name: '鞍山市' })],
+    ['the current city', '杭州市', () => screen.getByRole('button', { name: '当前城市：杭州市' })],
+  ])('after she picked %s leaves her choice %s and shows no toast', async (_, city, pick) => {
+    SettingService.to.setLocationCity('杭州市');
+    await startLocating();
+    await act(async () => fireEvent.press(pick()));
+    expect([stored(), navigation.backs().length]).toEqual([city, 1]);
+
+    await act(async () => found({ city: '深圳市' }));
+    await settle();
+    expect([stored(), toasts]).toEqual([city, []]);
+  });
+
+  it('after she picked a city from the search leaves her choice', async () => {
+    await startLocating();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '搜索城市名称' })));
+    const search = within(screen.getByTestId('city-search'));
+    await act(async () => fireEvent.changeText(search.getByLabelText('搜索城市名称'), 'bj'));
+    await act(async () => fireEvent.press(search.getByText('北京市 bei jing shi')));
+    await act(async () => found({ city: '深圳市' }));
+    await settle();
+    expect([stored(), toasts]).toEqual(['北京市', []]);
+  });
+
+  it('after the page closed stores nothing and shows no toast', async () => {
+    const view = await startLocating();
+    view.unmount();
+    await act(async () => found({ city: '深圳市' }));
+    await settle();
+    expect([stored(), toasts]).toEqual(['', []]);
+  });
+
+  it('is not looked for when the page closed while the client started', async () => {
+    let ready!: (value: boolean) => void;
+    NativeModules.AMapLocation.init = () =>
+      new Promise<boolean>((resolve) => (ready = resolve)).then((value) => {
+        amapCalls.push('init');
+        return value;
+      });
+    const view = await openPage();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新定位' })));
+    view.unmount();
+    await act(async () => ready(true));
+    await settle();
+    expect(amapCalls).toEqual(['dispose', 'init']);
+    expect([stored(), toasts]).toEqual(['', []]);
+  });
+});
+
+it('a permission reading that comes after she allowed the location leaves the row located', async () => {
+  let firstReading!: (status: PermissionStatus) => void;
+  const readings = [new Promise<PermissionStatus>((resolve) => (firstReading = resolve))];
+  setPermissions({
+    status: () => readings.shift() ?? Promise.resolve(permission),
+    request: async (wanted) => wanted.map(() => (permission = 'granted')),
+    openAppSettings: async () => {},
+  });
+  await openPage();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新定位' })));
+  await act(async () => fireEvent.press(screen.getByText('继续')));
+  await settle();
+  expect(within(screen.getByTestId('current-city')).getByText('深圳市')).toBeOnTheScreen();
+
+  await act(async () => firstReading('denied'));
+  expect(within(screen.getByTestId('current-city')).getByText('深圳市')).toBeOnTheScreen();
+  expect(screen.queryByText('定位服务未开启')).toBeNull();
 });

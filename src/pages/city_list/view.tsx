@@ -18,9 +18,9 @@ import {
 
 import { usePageController } from '../../common/controller/use_page_controller';
 import { Colors } from '../../common/theme';
+import { Bounds, bounded } from '../../common/utils/bounded_text';
 import { AppBarWidget } from '../../common/widget/app_bar';
 import { LensGlyph, PinGlyph, RefreshGlyph } from '../../common/widget/glyphs';
-import { Nav } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
 import { HOT_TAG, hotCityName, sectionTags, type CityModel } from './cities';
 import { CitySearch, SEARCH_HINT } from './city_search';
@@ -70,12 +70,6 @@ function entryLayouts(sections: readonly CitySection[], hotHeight: number) {
   return layouts;
 }
 
-/** Stores the picked city as the one for contract orders and closes the page. */
-function setCity(name: string): void {
-  SettingService.to.setLocationCity(name);
-  Nav.back();
-}
-
 const HotCities = observer(function HotCities({
   controller,
   onLayout,
@@ -101,10 +95,10 @@ const HotCities = observer(function HotCities({
                     key={c}
                     style={styles.hotCell}
                     accessibilityRole="button"
-                    onPress={() => setCity(hotCityName(line[c]))}
+                    onPress={() => controller.pickCity(hotCityName(line[c]))}
                   >
                     <Text style={styles.hotText} numberOfLines={1}>
-                      {line[c]}
+                      {bounded(line[c], Bounds.line)}
                     </Text>
                   </Pressable>
                 ),
@@ -124,9 +118,13 @@ const CurrentCity = observer(function CurrentCity({
 }) {
   const city = SettingService.to.locationCity;
   const granted = controller.state.locationGranted;
-  const shown = !granted ? '定位服务未开启' : city === '' ? '点击定位所在城市' : city;
+  const shown = !granted
+    ? '定位服务未开启'
+    : city === ''
+      ? '点击定位所在城市'
+      : bounded(city, Bounds.line);
   const onRow = () => {
-    if (city !== '') setCity(city);
+    if (city !== '') controller.pickCity(city);
     else void controller.refreshLocation();
   };
   return (
@@ -142,7 +140,9 @@ const CurrentCity = observer(function CurrentCity({
           <Text style={styles.small}>当前城市</Text>
           <View style={styles.currentCity}>
             {granted ? <PinGlyph size={18} color={DEEP_ORANGE} /> : null}
-            <Text style={styles.currentName}>{shown}</Text>
+            <Text style={styles.currentName} numberOfLines={1}>
+              {shown}
+            </Text>
           </View>
         </View>
         {controller.loading ? (
@@ -196,36 +196,43 @@ export const CityListPage = observer(function CityListPage() {
       <CurrentCity controller={controller} />
       <View style={styles.divider} />
       <View style={styles.body}>
-        <SectionList
-          ref={list}
-          sections={sections}
-          // The hot row's name would clash with the keys the list gives its section headers.
-          keyExtractor={(row) => (row.tag === HOT_TAG ? 'hot-cities' : row.name)}
-          initialNumToRender={20}
-          getItemLayout={(_, index) => ({ ...layouts[index], index })}
-          renderSectionHeader={({ section }) =>
-            section.tag === HOT_TAG ? null : (
-              <View style={styles.sectionHeader}>
-                <Text style={styles.small} accessibilityRole="header">
-                  {section.tag}
-                </Text>
-              </View>
-            )
-          }
-          renderItem={({ item }) =>
-            item.tag === HOT_TAG ? (
-              <HotCities controller={controller} onLayout={onHotLayout} />
-            ) : (
-              <Pressable
-                style={styles.row}
-                accessibilityRole="button"
-                onPress={() => setCity(item.name)}
-              >
-                <Text style={styles.rowText}>{item.name}</Text>
-              </Pressable>
-            )
-          }
-        />
+        {/* Drawn once the rows are in, so that the list starts with a window of drawn rows: a
+            list that starts empty works out its first window only when the browser is idle,
+            which the web preview is not while a finger rests on the letter bar, and a jump
+            from the bar would show nothing until she lets go. */}
+        {rows.length === 0 ? null : (
+          <SectionList
+            ref={list}
+            testID="city-list"
+            sections={sections}
+            // The hot row's name would clash with the keys the list gives its section headers.
+            keyExtractor={(row) => (row.tag === HOT_TAG ? 'hot-cities' : row.name)}
+            initialNumToRender={20}
+            getItemLayout={(_, index) => ({ ...layouts[index], index })}
+            renderSectionHeader={({ section }) =>
+              section.tag === HOT_TAG ? null : (
+                <View style={styles.sectionHeader}>
+                  <Text style={styles.small} accessibilityRole="header">
+                    {section.tag}
+                  </Text>
+                </View>
+              )
+            }
+            renderItem={({ item }) =>
+              item.tag === HOT_TAG ? (
+                <HotCities controller={controller} onLayout={onHotLayout} />
+              ) : (
+                <Pressable
+                  style={styles.row}
+                  accessibilityRole="button"
+                  onPress={() => controller.pickCity(item.name)}
+                >
+                  <Text style={styles.rowText}>{item.name}</Text>
+                </Pressable>
+              )
+            }
+          />
+        )}
         <LetterBar
           tags={tags}
           onLetter={(index) =>
@@ -239,7 +246,7 @@ export const CityListPage = observer(function CityListPage() {
           onClose={closeSearch}
           onPick={(name) => {
             setSearching(false);
-            setCity(name);
+            controller.pickCity(name);
           }}
         />
       ) : null}
@@ -265,7 +272,7 @@ const styles = StyleSheet.create({
   currentContent: { flexDirection: 'row', alignItems: 'center' },
   currentText: { flex: 1 },
   currentCity: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
-  currentName: { marginLeft: 4, fontSize: 16, color: Colors.text },
+  currentName: { flexShrink: 1, marginLeft: 4, fontSize: 16, color: Colors.text },
   relocate: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   relocateText: { marginLeft: 4, fontSize: 14, color: 'red' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },

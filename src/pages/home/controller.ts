@@ -4,6 +4,7 @@
  * contract tab it names the city she picked, and opens the city page.
  */
 import { BaseController } from '../../common/controller/base_controller';
+import { Bounds, bounded } from '../../common/utils/bounded_text';
 import { alertDialog } from '../../common/widget/dialog';
 import { launchUrl } from '../../platform/url_launcher';
 import { Nav } from '../../router/navigator';
@@ -33,7 +34,7 @@ export class HomeController extends BaseController {
     const phone = SettingService.to.servicerPhone;
     const call = await alertDialog({
       title: '想要修改接单地址，请联系客服进行修改',
-      contentText: phone,
+      contentText: bounded(phone, Bounds.line),
       textConfirm: '拨打',
     });
     if (call === true) await launchUrl(`tel:${phone}`);

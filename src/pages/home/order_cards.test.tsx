@@ -108,7 +108,7 @@ describe('the cleaning card', () => {
 
   it('starts navigation from the address row, with 0 for absent coordinates', async () => {
     const launched: string[] = [];
-    setMapLauncher({ isAmapInstalled: async () => false });
+    setMapLauncher({ canOpen: async () => false });
     setUrlLauncher(async (url) => void launched.push(url));
     cleaningCard({ addrLat: 23.1 });
     await act(async () => fireEvent.press(screen.getByTestId('cleaning-address')));
@@ -209,13 +209,17 @@ describe('the contract card', () => {
 });
 
 describe('the pager', () => {
-  function pager(orders: string[], height = 800) {
+  let reloads: number;
+  beforeEach(() => (reloads = 0));
+
+  function pager(orders: string[], height = 800, loadFailed = false) {
     render(
       <OrderPager
         testID="pager"
         orders={orders}
         keyOf={(order) => order}
-        onRefresh={() => {}}
+        loadFailed={loadFailed}
+        onRefresh={() => reloads++}
         renderCard={(order) => <Text>{order}</Text>}
       />,
     );
@@ -238,6 +242,24 @@ describe('the pager', () => {
     });
     if (orders.length === 0) expect(screen.getByText('暂无可接订单')).toBeOnTheScreen();
     else expect(screen.getByText('甲')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing to show', [], false, ['暂无可接订单']],
+    ['a failed load and nothing to show', [], true, ['加载失败，请检查网络后重试', '重新加载']],
+    ['a failed reload over cards', ['甲'], true, ['甲', '暂无可接订单']],
+  ])('with %s ends on %j', (_, orders, loadFailed, texts) => {
+    pager(orders, 800, loadFailed);
+    const shown = ['甲', '暂无可接订单', '加载失败，请检查网络后重试', '重新加载'].filter(
+      (text) => screen.queryByText(text) !== null,
+    );
+    expect(shown).toEqual(texts);
+  });
+
+  it('loads again from the failure page', () => {
+    pager([], 800, true);
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(reloads).toBe(1);
   });
 
   it.each([

@@ -3,24 +3,58 @@
  * reloaded whenever a watched city changes, and an action that takes one order off the list once
  * the worker has confirmed it and the service has accepted it.
  */
-import { makeObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import {
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
 
 import { BaseController } from '../../common/controller/base_controller';
 import { LatestRequest } from '../../common/utils/latest_request';
 import { Log } from '../../common/utils/log_util';
 import { toast } from '../../common/utils/toast';
 import { alertDialog, type AlertDialogOptions } from '../../common/widget/dialog';
+import { isAccepted, type Flagged } from '../../repositories/networks/verdict';
+
+/**
+ * The orders of a list reply the service took; a reply without a list names none. A refusal in
+ * the success flag fails like one in a business code.
+ */
+export function acceptedOrders<T>(
+  reply: Flagged,
+  orders: readonly T[] | null | undefined,
+): readonly T[] {
+  if (!isAccepted(reply)) throw new Error('the service refused the order list');
+  return orders ?? [];
+}
 
 /** The orders a tab shows, replaced as a whole by a list reply. */
 export class OrderListState<T> {
   orders: readonly T[] = [];
+  /** The latest load failed; the orders are what an earlier one brought. */
+  loadFailed = false;
 
   constructor() {
-    makeObservable(this, { orders: observableRef });
+    makeObservable(this, { orders: observableRef, loadFailed: observable });
   }
 
   setOrders(orders: readonly T[]): void {
     runInAction(() => (this.orders = orders));
+  }
+
+  /** A list reply came in: its orders replace the shown ones. */
+  loaded(orders: readonly T[]): void {
+    runInAction(() => {
+      this.orders = orders;
+      this.loadFailed = false;
+    });
+  }
+
+  failedToLoad(): void {
+    runInAction(() => (this.loadFailed = true));
   }
 
   /** Takes this very record off the list; nothing happens when a reload has replaced it. */
@@ -38,7 +72,7 @@ export abstract class OrderListController<T> extends BaseController {
   /** The city whose every change reloads the list. */
   protected abstract watchedCity(): string;
 
-  /** Asks the service for the list; an absent list in the reply is an empty one. */
+  /** Asks the service for the list (see `acceptedOrders`). */
   protected abstract requestList(): Promise<readonly T[]>;
 
   onReady(): void {
@@ -59,17 +93,20 @@ export abstract class OrderListController<T> extends BaseController {
   }
 
   /**
-   * Reloads the list without waiting and without the overlay. A reply to an earlier request that
-   * arrives after a later one was sent is dropped, so an older city never overwrites a newer one;
-   * a failure keeps what the list showed.
+   * Reloads the list without waiting and without the overlay. Only the answer to the latest
+   * request counts, success or failure alike, so an older city never overwrites a newer one and
+   * an older failure never hides a newer list. A failure keeps what the list showed.
    */
   _getOrderList(): void {
     const isLatest = this.listRequests.begin();
     this.requestList().then(
       (orders) => {
-        if (isLatest()) this.state.setOrders(orders);
+        if (isLatest()) this.state.loaded(orders);
       },
-      (error: unknown) => Log.w(`the order list was not reloaded: ${String(error)}`),
+      (error: unknown) => {
+        Log.w(`the order list was not reloaded: ${String(error)}`);
+        if (isLatest()) this.state.failedToLoad();
+      },
     );
   }
 

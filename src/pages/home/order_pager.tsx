@@ -1,7 +1,8 @@
 /**
  * The vertical pager both tabs of the order hall page through: one card per order, each page
- * 0.96 of the pager's height, and always a last page saying that there is nothing more. Pulling
- * down at the top reloads the list. Only the pages near the one shown are drawn.
+ * 0.96 of the pager's height, and always a last page saying that there is nothing more, or, when
+ * the list could not be loaded and holds nothing, that it failed, with a button to load it again.
+ * Pulling down at the top reloads the list. Only the pages near the one shown are drawn.
  */
 import { useCallback, useState, type ReactElement } from 'react';
 import {
@@ -14,11 +15,15 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { Colors } from '../../common/theme';
+import { AppButtonStroke } from '../../common/widget/buttons';
 import { pullToRefresh } from '../../common/widget/pull_refresh';
 import { pagerSnap } from './pager_snap';
 
 export const PAGE_FRACTION = 0.96;
 export const NO_MORE_ORDERS = '暂无可接订单';
+export const LOAD_FAILED = '加载失败，请检查网络后重试';
+export const LOAD_AGAIN = '重新加载';
 
 /** Stands for the closing page after the cards. */
 const END = Symbol('end');
@@ -50,14 +55,39 @@ export interface OrderPagerProps<T> {
   orders: readonly T[];
   renderCard: (order: T) => ReactElement;
   keyOf: (order: T, index: number) => string;
+  /** The latest load failed; with no orders to show, the last page says so. */
+  loadFailed: boolean;
+  /** Loads the list again: on pull-to-refresh and from the failure page's button. */
   onRefresh: () => void;
   testID?: string;
+}
+
+function ClosingPage({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  if (!failed) {
+    return (
+      <View style={styles.closing}>
+        <Text style={styles.closingText}>{NO_MORE_ORDERS}</Text>
+      </View>
+    );
+  }
+  // A third down the page, clear of the toast that tells why, which shows in the middle.
+  return (
+    <View style={styles.failed}>
+      <View style={styles.above} />
+      <Text style={styles.failedText}>{LOAD_FAILED}</Text>
+      <View style={styles.retry}>
+        <AppButtonStroke label={LOAD_AGAIN} height={44} onPress={onRetry} />
+      </View>
+      <View style={styles.below} />
+    </View>
+  );
 }
 
 export function OrderPager<T>({
   orders,
   renderCard,
   keyOf,
+  loadFailed,
   onRefresh,
   testID,
 }: OrderPagerProps<T>) {
@@ -71,9 +101,7 @@ export function OrderPager<T>({
   const renderItem = ({ item }: ListRenderItemInfo<PagerEntry<T>>) => (
     <View style={[{ height: pageHeight }, snap.page]}>
       {isClosingPage(item) ? (
-        <View style={styles.closing}>
-          <Text style={styles.closingText}>{NO_MORE_ORDERS}</Text>
-        </View>
+        <ClosingPage failed={loadFailed && orders.length === 0} onRetry={onRefresh} />
       ) : (
         renderCard(item)
       )}
@@ -105,4 +133,9 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   closing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   closingText: { fontSize: 28, color: '#333333' },
+  failed: { flex: 1, alignItems: 'center' },
+  above: { flex: 1 },
+  below: { flex: 2 },
+  failedText: { fontSize: 18, color: Colors.grey, textAlign: 'center', paddingHorizontal: 24 },
+  retry: { width: 160, marginTop: 20 },
 });

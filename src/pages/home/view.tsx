@@ -10,6 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { usePageController } from '../../common/controller/use_page_controller';
 import { AppBarTheme, Colors } from '../../common/theme';
+import { Bounds, bounded } from '../../common/utils/bounded_text';
 import { PinGlyph } from '../../common/widget/glyphs';
 import { tr } from '../../lang/translation_service';
 import { CleaningOrderPage } from './cleaning_order/view';
@@ -19,7 +20,7 @@ import { HALL_TABS, HomeController } from './controller';
 const CITY_HEADER_WIDTH = 130;
 
 const CityHeader = observer(function CityHeader({ controller }: { controller: HomeController }) {
-  const city = controller.headerCity;
+  const city = bounded(controller.headerCity, Bounds.line);
   return (
     <Pressable
       style={styles.cityHeader}

@@ -16,8 +16,7 @@ import { Push } from '../../push/push';
 import type { AppVersion } from '../../repositories/model/AppVersion';
 import { PushService } from '../../services/push_service';
 import { SettingService } from '../../services/setting_service';
-import { requestVersion } from '../setting/app_upgrade/version_check';
-import { showUpgrade } from '../setting/app_upgrade/view';
+import { offerUpgrade, requestVersion } from '../setting/app_upgrade/version_check';
 import { MainState } from './state';
 
 const UPGRADE_CHECK_DELAY_MS = 1000;
@@ -83,7 +82,7 @@ export class MainController extends BaseController {
 
   /** The service's answer to the version check: an offer when it names a version. */
   onUpgradeOffer(reply: AppVersion): void {
-    void showUpgrade(reply);
+    offerUpgrade(reply).catch((error: unknown) => Log.e(error));
   }
 
   /** True when the back key was pressed less than two whole seconds before; notes this press. */

@@ -110,7 +110,8 @@ describe('the main shell', () => {
         continue;
       }
       if (index === 1) {
-        screen.getByText('保洁订单日历');
+        // The calendar's code loads when the tab is first shown.
+        await screen.findByText('保洁订单日历');
         continue;
       }
       screen.getByText('设置');
@@ -128,7 +129,7 @@ describe('the main shell', () => {
       [TABS[1], '保洁订单日历'],
     ]) {
       await act(async () => fireEvent.press(screen.getByRole('tab', { name: tab })));
-      expect(styleAbove(screen.getByText(title), 'paddingTop')).toBe(24);
+      expect(styleAbove(await screen.findByText(title), 'paddingTop')).toBe(24);
     }
   });
 

@@ -10,8 +10,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { onBackKey } from '../../platform/back_key';
 import { Registry } from '../../common/registry';
 import { Colors } from '../../common/theme';
+import { lazyPage } from '../../router/lazy_page';
 import { Nav } from '../../router/navigator';
-import { CalendarPage } from '../calendar/view';
 import { HomePage } from '../home/view';
 import { MinePage } from '../mine/view';
 import { MainController } from './controller';
@@ -22,6 +22,11 @@ interface Tab {
   Icon: ComponentType<TabIconProps>;
   Page: ComponentType;
 }
+
+/** The calendar's month grid and lunar names load when the tab is first shown. */
+const CalendarPage = lazyPage('CalendarPage', () =>
+  import('../calendar/view').then((module) => module.CalendarPage),
+);
 
 const TABS: readonly Tab[] = [
   { label: '接单大厅', Icon: HouseIcon, Page: HomePage },

@@ -3,6 +3,7 @@
  * labels, and the counters' badges. Kept apart from the page so that the tables read plainly.
  */
 import { Colors } from '../../common/theme';
+import { Bounds, bounded } from '../../common/utils/bounded_text';
 import type { Servicer, UserInfo } from '../../repositories/model/UserInfo';
 
 /** The level names, indexed by level 0 to 10. */
@@ -62,7 +63,7 @@ export function badgeText(count: number | null | undefined): string | null {
 
 /** The star score after "星级分 "; 0 while there is none. */
 export function creditScore(info: UserInfo): string {
-  return info.servCreditScore ?? '0';
+  return bounded(info.servCreditScore ?? '0', Bounds.line);
 }
 
 /** The balance after "余额："; 0 while there is none. */

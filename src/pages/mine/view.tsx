@@ -16,6 +16,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { usePageController } from '../../common/controller/use_page_controller';
+import { Bounds, bounded } from '../../common/utils/bounded_text';
 import { maskPhone } from '../../common/utils/mask';
 import { Colors, TextStyles } from '../../common/theme';
 import { thumbnail } from '../../common/widget/image';
@@ -164,9 +165,9 @@ const IdentityRow = observer(function IdentityRow({ controller }: PartProps) {
       </View>
       <View style={styles.identityText}>
         <Text style={TextStyles.largeTitle} numberOfLines={1}>
-          {servicer?.realName || '未填写姓名'}
+          {bounded(servicer?.realName, Bounds.line) || '未填写姓名'}
         </Text>
-        <Text style={[TextStyles.smallBody, styles.phone]}>
+        <Text style={[TextStyles.smallBody, styles.phone]} numberOfLines={1}>
           {maskPhone(servicer?.cellphone, '未填写')}
         </Text>
         <View style={styles.labels}>
@@ -210,7 +211,7 @@ const LevelRow = observer(function LevelRow({ controller }: PartProps) {
         />
       )}
       <Text style={[TextStyles.largeBody, styles.entryTitle]}>{LEVEL_NAMES[level]}</Text>
-      <Text style={TextStyles.smallBody}>
+      <Text style={[TextStyles.smallBody, styles.score]} numberOfLines={1}>
         星级分 <Text style={styles.red}>{creditScore(info)}</Text>
       </Text>
       {right()}
@@ -271,7 +272,9 @@ function Counter({ icon, label, count, onPress }: CounterProps) {
       {/* After the label, so that the button reads "等待抢单 3"; drawn at the icon's corner. */}
       {badge === null ? null : (
         <View style={styles.badge} testID={`badge-${label}`}>
-          <Text style={styles.badgeText}>{badge}</Text>
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {badge}
+          </Text>
         </View>
       )}
     </Pressable>
@@ -297,7 +300,9 @@ function MenuEntry({ icon, label, onPress, arrow = true, last = false }: MenuEnt
       onPress={onPress}
     >
       <Image source={icon} style={styles.entryIcon} resizeMode="contain" accessible={false} />
-      <Text style={[TextStyles.largeBody, styles.entryTitle]}>{label}</Text>
+      <Text style={[TextStyles.largeBody, styles.entryTitle]} numberOfLines={1}>
+        {label}
+      </Text>
       {arrow ? right() : null}
     </Pressable>
   );
@@ -317,7 +322,7 @@ const BalanceEntry = observer(function BalanceEntry({ controller }: PartProps) {
         resizeMode="contain"
         accessible={false}
       />
-      <Text style={[TextStyles.largeBody, styles.entryTitle]}>
+      <Text style={[TextStyles.largeBody, styles.entryTitle]} numberOfLines={1}>
         余额：<Text style={styles.red}>{balance}</Text>元
       </Text>
       <Text style={TextStyles.smallBody}>去提现</Text>
@@ -328,7 +333,9 @@ const BalanceEntry = observer(function BalanceEntry({ controller }: PartProps) {
 
 const CompanyEntry = observer(function CompanyEntry({ controller }: PartProps) {
   const name = SettingService.to.jzName;
-  if (name !== '') return <MenuEntry icon={images.company} label={name} arrow={false} />;
+  if (name !== '') {
+    return <MenuEntry icon={images.company} label={bounded(name, Bounds.line)} arrow={false} />;
+  }
   return (
     <MenuEntry
       icon={images.company}
@@ -360,6 +367,7 @@ const styles = StyleSheet.create({
   labelText: { color: Colors.white, fontSize: 14 },
   complete: { fontSize: 14, color: Colors.grey },
   grow: { flex: 1 },
+  score: { flexShrink: 1, maxWidth: '50%' },
   divider: { height: 1, backgroundColor: Colors.divider },
   red: { color: RED },
   panel: { marginTop: 15, backgroundColor: Colors.white, paddingBottom: 10 },

@@ -12,8 +12,7 @@ import { clearWebViewCache } from '../../platform/web_cookies';
 import { Nav } from '../../router/navigator';
 import { AuthService } from '../../services/auth_service';
 import { navToWebView } from '../web/web_page_url';
-import { requestVersion } from './app_upgrade/version_check';
-import { showUpgrade } from './app_upgrade/view';
+import { offerUpgrade, requestVersion } from './app_upgrade/version_check';
 import { SettingState } from './state';
 
 export const ABOUT_ROUTE = '/main/home/about';
@@ -49,7 +48,7 @@ export class SettingController extends BaseController {
     const reply = await this.futurize(() => requestVersion(this.retrofitService));
     if (reply === null) return;
     if (reply.errorMsg) toast(reply.errorMsg);
-    await showUpgrade(reply);
+    await offerUpgrade(reply);
   }
 
   /**

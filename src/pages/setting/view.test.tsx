@@ -87,7 +87,10 @@ describe('the settings page', () => {
       await press('版本更新：v1.0.3');
       expect(asked).toEqual([['com.lomira.zentu', '1.0.3']]);
       expect(toasts).toEqual(expectedToasts);
-      expect(screen.queryByText('发现新版本 v1.1.0') !== null).toBe(offered);
+      // The offer's dialog loads its code first.
+      const title = '发现新版本 v1.1.0';
+      const offer = offered ? await screen.findByText(title) : screen.queryByText(title);
+      expect(offer !== null).toBe(offered);
     },
   );
 

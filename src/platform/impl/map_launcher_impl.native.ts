@@ -1,13 +1,14 @@
-// Android answers whether the AMap app takes its scheme; the app's manifest declares the scheme
-// among its <queries>, without which Android 11 and later always answer no.
+// Android answers whether an installed app's intent filter takes the address. From Android 11 on
+// it sees only the apps that the manifest's <queries> name, so those name AMap's scheme together
+// with its route host.
 import { Linking } from 'react-native';
 
-import { AMAP_SCHEME, type MapLauncher } from '../map_launcher';
+import type { MapLauncher } from '../map_launcher';
 
 export const platformMapLauncher: MapLauncher = {
-  isAmapInstalled: async () => {
+  canOpen: async (url) => {
     try {
-      return await Linking.canOpenURL(`${AMAP_SCHEME}://`);
+      return await Linking.canOpenURL(url);
     } catch {
       return false;
     }

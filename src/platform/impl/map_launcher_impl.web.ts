@@ -2,5 +2,5 @@
 import type { MapLauncher } from '../map_launcher';
 
 export const platformMapLauncher: MapLauncher = {
-  isAmapInstalled: async () => false,
+  canOpen: async () => false,
 };

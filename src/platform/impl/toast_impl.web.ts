@@ -22,6 +22,7 @@ export const platformToaster: Toaster = (message, length) => {
     zIndex: '2147483647',
     pointerEvents: 'none',
     textAlign: 'center',
+    overflowWrap: 'anywhere',
   });
   document.body.appendChild(element);
   setTimeout(() => element.remove(), DURATION[length]);

@@ -16,8 +16,9 @@ export class Cdorders extends jsonRecord('Cdorders', {
   tag: 'text',
 }) {}
 
-/** The open contract orders, in the service's order. */
+/** The open contract orders, in the service's order; a success flag of false is a refusal. */
 export class CdOrder extends jsonRecord('CdOrder', {
   cdorders: listOf(Cdorders),
   hasmore: 'bool',
+  isSuccess: 'bool',
 }) {}

@@ -1,8 +1,9 @@
 import { jsonRecord, listOf } from './json_fields';
 import { Order } from './Order';
 
-/** The open cleaning orders, in the service's order. */
+/** The open cleaning orders, in the service's order; a success flag of false is a refusal. */
 export class OrderList extends jsonRecord('OrderList', {
   list_order: listOf(Order),
   orderCounts: 'number',
+  isSuccess: 'bool',
 }) {}

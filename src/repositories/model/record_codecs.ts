@@ -186,6 +186,7 @@ export const codecs: Record<string, CodecOf> = {
     init(r) {
       r.cdorders = null;
       r.hasmore = null;
+      r.isSuccess = null;
     },
     read(j, r) {
       let v: unknown;
@@ -194,12 +195,16 @@ export const codecs: Record<string, CodecOf> = {
       v = j.hasmore;
       r.hasmore =
         typeof v === 'boolean' ? v : v == null ? null : mismatch('CdOrder.hasmore', 'boolean', v);
+      v = j.isSuccess;
+      r.isSuccess =
+        typeof v === 'boolean' ? v : v == null ? null : mismatch('CdOrder.isSuccess', 'boolean', v);
       return r;
     },
     write(r) {
       const j: JsonObject = {};
       if (r.cdorders != null) j.cdorders = writeRecords(r.cdorders as JsonWritable[]);
       j.hasmore = r.hasmore ?? null;
+      j.isSuccess = r.isSuccess ?? null;
       return j;
     },
   }),
@@ -1189,6 +1194,7 @@ export const codecs: Record<string, CodecOf> = {
     init(r) {
       r.list_order = null;
       r.orderCounts = null;
+      r.isSuccess = null;
     },
     read(j, r) {
       let v: unknown;
@@ -1201,12 +1207,20 @@ export const codecs: Record<string, CodecOf> = {
           : v == null
             ? null
             : mismatch('OrderList.orderCounts', 'number', v);
+      v = j.isSuccess;
+      r.isSuccess =
+        typeof v === 'boolean'
+          ? v
+          : v == null
+            ? null
+            : mismatch('OrderList.isSuccess', 'boolean', v);
       return r;
     },
     write(r) {
       const j: JsonObject = {};
       if (r.list_order != null) j.list_order = writeRecords(r.list_order as JsonWritable[]);
       j.orderCounts = r.orderCounts ?? null;
+      j.isSuccess = r.isSuccess ?? null;
       return j;
     },
   }),

@@ -58,13 +58,13 @@ const layouts: Record<string, [AnyRecordType, string, Record<string, string>?]> 
     feedback:t`,
     { resident: 'Resident' },
   ],
-  OrderList: [OrderList, 'list_order:r orderCounts:n', { list_order: 'Order' }],
+  OrderList: [OrderList, 'list_order:r orderCounts:n isSuccess:b', { list_order: 'Order' }],
   Cdorders: [
     Cdorders,
     `ordertype:n uv:n typename:t orderno:t money:t workcontent:t addr:t emergency:t timeago:t
     moredetail:t typenameHtml:t tag:t`,
   ],
-  CdOrder: [CdOrder, 'cdorders:r hasmore:b', { cdorders: 'Cdorders' }],
+  CdOrder: [CdOrder, 'cdorders:r hasmore:b isSuccess:b', { cdorders: 'Cdorders' }],
   BidCdOrder: [BidCdOrder, 'orderNo:t isSuccess:b'],
   CalendarInfoList: [CalendarInfoList, 'year:n month:n day:n rest:t qjNum:n orderNum:n'],
   OneMonthOrder: [OneMonthOrder, 'calendarInfoList:r', { calendarInfoList: 'CalendarInfoList' }],

@@ -2,6 +2,10 @@
  * The HTTP client's persistent cookie store. Cookies live in an encrypted box below the documents
  * folder's ".cookies/" and survive restarts, session cookies included. Expiry times are ignored:
  * a cookie once stored is sent until the service replaces it or logout clears the store.
+ *
+ * The store belongs to the service's host: it keeps what that host's replies set and gives
+ * cookies only to that host's addresses, whatever domain a cookie names. That is what lets the
+ * jar do without the public-suffix list (cookie_domains.ts).
  */
 import { CookieJar } from 'tough-cookie';
 
@@ -29,16 +33,37 @@ export function splitSetCookie(values: readonly string[]): string[] {
   );
 }
 
+/** The host of `url` (cookies, unlike origins, know no ports), or null when it is no address. */
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return null;
+  }
+}
+
 export class PersistentCookieStore {
+  private readonly host: string | null;
+
   constructor(
     private readonly box: KeyValueBox,
     private jar: CookieJar,
-  ) {}
+    serviceUrl: string,
+  ) {
+    this.host = hostOf(serviceUrl);
+  }
 
-  /** Opens the store kept in `folder` (the documents folder + "/.cookies/"). */
-  static async open(folder: string): Promise<PersistentCookieStore> {
+  /**
+   * Opens the store kept in `folder` (the documents folder + "/.cookies/") for the service at
+   * `serviceUrl`.
+   */
+  static async open(folder: string, serviceUrl: string): Promise<PersistentCookieStore> {
     const box = await openBox({ id: 'cookies', path: folder, encrypted: true });
-    return new PersistentCookieStore(box, PersistentCookieStore.restore(box));
+    return new PersistentCookieStore(box, PersistentCookieStore.restore(box), serviceUrl);
+  }
+
+  private isService(url: string): boolean {
+    return this.host !== null && hostOf(url) === this.host;
   }
 
   private static restore(box: KeyValueBox): CookieJar {
@@ -56,21 +81,27 @@ export class PersistentCookieStore {
 
   /** The `cookie` header for `url`, or "" when no cookie applies. */
   cookieHeader(url: string): string {
+    if (!this.isService(url)) return '';
     return this.jar.getCookieStringSync(url, { expire: false });
   }
 
   /** The cookies that apply to `url`, by name and value. */
   cookiesFor(url: string): { name: string; value: string }[] {
+    if (!this.isService(url)) return [];
     return this.jar.getCookiesSync(url, { expire: false }).map(({ key, value }) => ({
       name: key,
       value,
     }));
   }
 
-  /** Stores what the reply's `set-cookie` headers set. */
+  /** Stores what the `set-cookie` headers of a reply from `url` set; other hosts set nothing. */
   saveFromReply(url: string, setCookie: readonly string[]): void {
     const headers = splitSetCookie(setCookie);
     if (headers.length === 0) return;
+    if (!this.isService(url)) {
+      Log.w('the cookies of a reply from another host were ignored');
+      return;
+    }
     for (const header of headers) {
       try {
         this.jar.setCookieSync(header, url, { ignoreError: true });

@@ -256,7 +256,7 @@ describe('cookies', () => {
     await get();
     expect(server.last.headers.cookie).toBe('servtoken=abc; os=android');
 
-    const reopened = await PersistentCookieStore.open('/documents/.cookies/');
+    const reopened = await PersistentCookieStore.open('/documents/.cookies/', baseUrl);
     expect(reopened.cookieHeader(`${baseUrl}/probe`)).toBe('servtoken=abc; os=android');
   });
 
@@ -294,7 +294,7 @@ describe('cookies', () => {
     server.answer = json({ rtncode: 0 });
     await get();
     expect(server.last.headers.cookie).toBeUndefined();
-    const reopened = await PersistentCookieStore.open('/documents/.cookies/');
+    const reopened = await PersistentCookieStore.open('/documents/.cookies/', baseUrl);
     expect(reopened.cookieHeader(`${baseUrl}/probe`)).toBe('');
   });
 });

@@ -8,7 +8,9 @@ import { HttpClient } from './http_client';
 export const RetrofitBindings = {
   /** Registers the cookie store, the HTTP client and the service client, in that order. */
   async dependencies(): Promise<void> {
-    const cookies = Registry.put(await PersistentCookieStore.open(`${appDocDir}/.cookies/`));
+    const cookies = Registry.put(
+      await PersistentCookieStore.open(`${appDocDir}/.cookies/`, BuildConfig.baseUrl),
+    );
     const client = Registry.put(new HttpClient(BuildConfig.baseUrl, cookies));
     Registry.put(new RetrofitService(client));
   },

@@ -20,6 +20,8 @@ import { setWebCookies } from '../../../platform/web_cookies';
 import { FileUpload } from '../../../repositories/model/FileUpload';
 import { Login } from '../../../repositories/model/Login';
 import { setNavigator } from '../../../router/navigator';
+import { amapRouteOrigin } from '../../utils/amap';
+import { AMAP_APP, resolvesView } from '../../../testing/android_packages';
 import { recordNavigation, type RecordingNavigator } from '../../../testing/recording_navigator';
 import { registerServices, type TestServices } from '../../../testing/app_services';
 import '../../../testing/quiet_log';
@@ -44,7 +46,11 @@ beforeEach(async () => {
   launched = [];
   amapInstalled = false;
   setUrlLauncher(async (url) => void launched.push(url));
-  setMapLauncher({ isAmapInstalled: async () => amapInstalled });
+  // A phone that answers whether AMap takes an address as Android does, by its intent filters.
+  setMapLauncher({
+    canOpen: async (url) =>
+      resolvesView({ apps: amapInstalled ? [AMAP_APP] : [], queries: null }, url),
+  });
   quickLogin = new SimulatedQuickLogin({ available: false });
   setQuickLoginClient(quickLogin);
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
@@ -79,10 +85,7 @@ async function screenAddress(url: string): Promise<boolean> {
   return atOnce;
 }
 
-const AMAP = (() => {
-  const setting = BuildConfig.amapRouteHost;
-  return setting.includes('://') ? setting : `https://${setting}`;
-})();
+const AMAP = amapRouteOrigin();
 
 describe('screening a navigation', () => {
   it('hands tel: links to the dialler and stays on the page', async () => {

@@ -8,14 +8,14 @@ import { observable, runInAction } from 'mobx';
 import { Nav } from '../../../router/navigator';
 import { AuthService } from '../../../services/auth_service';
 import { InitService } from '../../../services/init_service';
-import { BuildConfig } from '../../../config/build_config';
-import { isAmapInstalled, openAmapDirections } from '../../../platform/map_launcher';
+import { canOpenAmapDirections, openAmapDirections } from '../../../platform/map_launcher';
 import { compressImage } from '../../../platform/image_compress';
 import { temporaryDirectory } from '../../../platform/folders';
 import { launchUrl } from '../../../platform/url_launcher';
 import { BaseControllerMixin } from '../../controller/base_controller_mixin';
 import { Log } from '../../utils/log_util';
 import { isServiceOrigin } from '../../utils/service_origin';
+import { amapRouteHost } from '../../utils/amap';
 import { pickImage } from '../pick_image';
 import {
   CHANNEL_NAME,
@@ -26,12 +26,6 @@ import {
 } from './bridge';
 import type { WebViewEvents } from './platform_web_view_types';
 import { WebViewController } from './web_view_controller';
-
-/** The host of AMap's route-planning links; the setting may be a whole address or a host. */
-function amapRouteHost(): string {
-  const setting = BuildConfig.amapRouteHost;
-  return setting.includes('://') ? new URL(setting).host : setting;
-}
 
 /** The `to` of an AMap route link, or null when `url` is none. */
 function amapRouteTarget(url: string): string | null {
@@ -52,6 +46,30 @@ function parseReal(text: string): number {
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `text` read as an address, with or without its scheme; null when it is none. */
+function asAddress(text: string): URL | null {
+  try {
+    return new URL(/^[a-z][a-z\d+.-]*:\/\//i.test(text) ? text : `http://${text}`);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The title to show for the page at `url`. For a page without a title Android's web view
+ * reports the page's address instead (without an http scheme, partly decoded), and the service's
+ * addresses carry the session token: a title that reads as an address on the page's own host
+ * shows as that host, and so does any title that names the token.
+ */
+function pageTitle(title: string, url: string): string {
+  const page = asAddress(url);
+  if (page === null) return title;
+  const trimmed = title.trim();
+  if (trimmed.includes('servtoken')) return page.host;
+  if (trimmed === '' || /\s/.test(trimmed)) return title;
+  return asAddress(trimmed)?.host === page.host ? page.host : title;
+}
 
 export class AppWebViewController extends BaseControllerMixin {
   private readonly fields = observable({ title: '', progress: 0 });
@@ -86,10 +104,10 @@ export class AppWebViewController extends BaseControllerMixin {
     onLoadStart: () => runInAction(() => (this.fields.progress = 0)),
     onProgress: (percent) =>
       runInAction(() => (this.fields.progress = Math.max(0, Math.min(100, percent)))),
-    onLoadEnd: (_url, title) =>
+    onLoadEnd: (url, title) =>
       runInAction(() => {
         this.fields.progress = 100;
-        this.fields.title = title;
+        this.fields.title = pageTitle(title, url);
       }),
     onError: (code, description) => Log.w(`err ${code} ${description}`),
     onNavigationRequest: (url) => this._onNavigationRequest(url),
@@ -145,15 +163,19 @@ export class AppWebViewController extends BaseControllerMixin {
     }
   }
 
-  /** Hands the route link's destination to the AMap app; false when it was not taken. */
+  /**
+   * Hands the route link's destination to the AMap app; false when it was not taken. The
+   * destination is read first, since the AMap app is asked about the very directions it would get.
+   */
   private async openInAmap(to: string): Promise<boolean> {
     try {
-      if (!(await isAmapInstalled())) return false;
       const parts = to.split(',');
       if (parts.length < 3) throw new Error(`to has ${parts.length} parts: ${to}`);
       const longitude = parseReal(parts[0]);
       const latitude = parseReal(parts[1]);
-      return await openAmapDirections({ latitude, longitude, title: parts[2] });
+      const destination = { latitude, longitude, title: parts[2] };
+      if (!(await canOpenAmapDirections(destination))) return false;
+      return await openAmapDirections(destination);
     } catch (error) {
       Log.w(`AMap route link: ${String(error)}`);
       return false;

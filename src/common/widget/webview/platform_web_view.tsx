@@ -4,8 +4,15 @@
  * script given for before the content. The view appears with the first address it is given;
  * a later address is opened by the page's own window, and that one navigation passes the
  * screening, which has decided on it already.
+ *
+ * New windows stay supported, as the library's default has it: without them a frame's new
+ * window becomes a navigation of the whole page, which lets a frame of another site take the page
+ * over (CVE-2020-6506). A new window that a page asks for (a link to _blank, window.open) is
+ * screened like any navigation and, when let through, opens in this same view. Android tells of
+ * a new window only when it loads by GET, so a form that posts into a new window is sent into
+ * this one instead, where the screening sees it like any other navigation.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -16,6 +23,24 @@ import {
   type WebViewHandle,
 } from './platform_web_view_types';
 
+/** Sends a form that names a new window into the page's own one; once per page. */
+export const SAME_WINDOW_FORMS =
+  '(function(){if(window.__sameWindowForms)return;window.__sameWindowForms=true;' +
+  "document.addEventListener('submit',function(event){var form=event.target;" +
+  "if(form&&form.getAttribute&&String(form.getAttribute('target')).toLowerCase()==='_blank')" +
+  "form.setAttribute('target','_self');},true);})();true;";
+
+/** The schemes a new window may open with; the screening decides on each address. */
+const WINDOW_SCHEMES = new Set(['http:', 'https:', 'tel:']);
+
+function opensInWindow(url: string): boolean {
+  try {
+    return WINDOW_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 export function PlatformWebView({ userAgent, channel, events, onHandle }: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -23,9 +48,16 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
   const shown = useRef(false);
   const screened = useRef<string | null>(null);
   const bridge = useMemo(
-    () => channelScript(channel, 'window.ReactNativeWebView.postMessage'),
+    () => channelScript(channel, 'window.ReactNativeWebView.postMessage') + SAME_WINDOW_FORMS,
     [channel],
   );
+
+  /** Has the page go to `next`, an address the screening has let through already. */
+  const openInPage = useCallback((next: string) => {
+    // Setting the source again would do nothing for the address the view was first given.
+    screened.current = sameAddressKey(next);
+    view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(next)});true;`);
+  }, []);
 
   useEffect(() => {
     const handle: WebViewHandle = {
@@ -35,9 +67,7 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
           setUrl(next);
           return;
         }
-        // Setting the source again would do nothing for the address the view was first given.
-        screened.current = sameAddressKey(next);
-        view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(next)});true;`);
+        openInPage(next);
       },
       canGoBack: () => canGoBack.current,
       goBack: () => view.current?.goBack(),
@@ -46,7 +76,7 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
     };
     onHandle(handle);
     return () => onHandle(null);
-  }, [onHandle]);
+  }, [onHandle, openInPage]);
 
   if (url === null) return null;
   return (
@@ -60,7 +90,13 @@ export function PlatformWebView({ userAgent, channel, events, onHandle }: Platfo
       domStorageEnabled
       setBuiltInZoomControls={false}
       scalesPageToFit={false}
-      setSupportMultipleWindows={false}
+      setSupportMultipleWindows
+      onOpenWindow={(event) => {
+        const target = event.nativeEvent.targetUrl;
+        // A script or data address would run in the page that holds the view, not in the frame
+        // that asked for the window.
+        if (opensInWindow(target) && events.onNavigationRequest(target)) openInPage(target);
+      }}
       webviewDebuggingEnabled={BuildConfig.debug}
       // Every address reaches the screening, tel: included; none goes to the system directly.
       originWhitelist={['*']}

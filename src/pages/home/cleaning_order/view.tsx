@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../../common/controller/use_page_controller';
 import { showDirections } from '../../../common/utils/amap';
+import { Bounds, bounded } from '../../../common/utils/bounded_text';
 import { NavigationGlyph } from '../../../common/widget/glyphs';
 import { thumbnail } from '../../../common/widget/image';
 import type { Order } from '../../../repositories/model/Order';
@@ -23,6 +24,7 @@ import { CleaningOrderController } from './controller';
 
 const GREEN = '#348F42';
 const BLUE = '#19AFCE';
+const ADDRESS_LINES = 3;
 
 /** Daily and first-time cleaning have green titles; every other type, or none, blue. */
 export function titleColor(serviceType: number | null | undefined): string {
@@ -41,10 +43,10 @@ export function CleaningOrderCard({
   order: Order;
   controller: CleaningOrderController;
 }) {
-  const address = order.houseAddr ?? '';
-  const transit = order.transit ?? '';
+  const address = bounded(order.houseAddr, Bounds.lines);
+  const transit = bounded(order.transit, Bounds.line);
   const picture = order.orderTypePic ?? '';
-  const name = order.orderTypeName ?? '';
+  const name = bounded(order.orderTypeName, Bounds.line);
   return (
     <OrderCard
       label={`${name}订单详情`}
@@ -53,7 +55,7 @@ export function CleaningOrderCard({
     >
       <Passive style={styles.titleLine}>
         {picture !== '' ? <View style={styles.icon}>{thumbnail(picture, 25, 25)}</View> : null}
-        <Text style={[styles.title, { color: titleColor(order.serviceType) }]}>
+        <Text style={[styles.title, { color: titleColor(order.serviceType) }]} numberOfLines={1}>
           {name}
           {hoursText(order.scheduledHours)}
         </Text>
@@ -67,7 +69,7 @@ export function CleaningOrderCard({
         onPress={() => void showDirections(address, order.addrLat ?? 0, order.addrLng ?? 0)}
       >
         <Text style={styles.label}>服务地址</Text>
-        <Text style={[cardStyles.valueText, styles.address]}>
+        <Text style={[cardStyles.valueText, styles.address]} numberOfLines={ADDRESS_LINES}>
           {address}
           {transit !== '' ? <Text style={styles.transit}>({transit})</Text> : null}
         </Text>
@@ -78,11 +80,15 @@ export function CleaningOrderCard({
       </Pressable>
       <View style={styles.gap} />
       <LabelledRow label="服务时间">
-        <Text style={cardStyles.valueText}>{order.planShortShowTime ?? ''}</Text>
+        <Text style={cardStyles.valueText} numberOfLines={1}>
+          {bounded(order.planShortShowTime, Bounds.line)}
+        </Text>
       </LabelledRow>
       <View style={styles.gap} />
       <LabelledRow label="到手收入">
-        <Text style={[cardStyles.valueText, styles.income]}>{order.myBiddingPriceShow ?? ''}</Text>
+        <Text style={[cardStyles.valueText, styles.income]} numberOfLines={1}>
+          {bounded(order.myBiddingPriceShow, Bounds.line)}
+        </Text>
       </LabelledRow>
       <View style={styles.bidArea} pointerEvents="box-none">
         <GrabButton onPress={() => void controller.sbidding(order)} testID="cleaning-bid" />
@@ -97,6 +103,7 @@ export const CleaningOrderPage = observer(function CleaningOrderPage() {
     <OrderPager
       testID="cleaning-pager"
       orders={controller.state.orders}
+      loadFailed={controller.state.loadFailed}
       keyOf={(order, index) => String(order.id ?? `#${index}`)}
       onRefresh={() => controller.onRefresh()}
       renderCard={(order) => <CleaningOrderCard order={order} controller={controller} />}

@@ -2,11 +2,12 @@
  * The contract-order tab: the nanny, maternity and child-care jobs of the city the worker picked,
  * reloaded when she picks another; she sends her resume to one, or opens its page.
  */
+import { Bounds, bounded } from '../../../common/utils/bounded_text';
 import { BuildConfig } from '../../../config/build_config';
 import type { Cdorders } from '../../../repositories/model/CdOrder';
 import { SettingService } from '../../../services/setting_service';
 import { navToWebView } from '../../web/web_page_url';
-import { OrderListController } from '../order_list';
+import { acceptedOrders, OrderListController } from '../order_list';
 import { ContractOrderState } from './state';
 
 export class ContractOrderController extends OrderListController<Cdorders> {
@@ -18,13 +19,13 @@ export class ContractOrderController extends OrderListController<Cdorders> {
 
   protected async requestList(): Promise<readonly Cdorders[]> {
     const reply = await this.retrofitService.getCDOrder(SettingService.to.locationCity);
-    return reply.cdorders ?? [];
+    return acceptedOrders(reply, reply.cdorders);
   }
 
   bidOrder(order: Cdorders): Promise<void> {
     return this.confirmAndRemove(
       order,
-      { title: `要给这个${order.typename ?? ''}订单投简历吗？` },
+      { title: `要给这个${bounded(order.typename, Bounds.line)}订单投简历吗？` },
       () => this.retrofitService.bidcdorder(order.orderno ?? ''),
       '已成功投递简历！',
     );

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../../common/controller/use_page_controller';
 import { Colors } from '../../../common/theme';
+import { Bounds, bounded } from '../../../common/utils/bounded_text';
 import { showDialog } from '../../../common/widget/dialog';
 import { LensGlyph } from '../../../common/widget/glyphs';
 import type { Cdorders } from '../../../repositories/model/CdOrder';
@@ -23,20 +24,27 @@ import { OrderPager } from '../order_pager';
 import { ContractOrderController } from './controller';
 
 export const NO_REQUIREMENTS = '暂无需求';
+const ADDRESS_LINES = 3;
 
-/** The requirements as the card shows them: trimmed, or "暂无需求" when the order has none. */
+/**
+ * The requirements as the card shows them in its few lines: trimmed, or "暂无需求" when the
+ * order has none.
+ */
 export function requirementsPreview(moredetail: string | null | undefined): string {
   return moredetail === null || moredetail === undefined || moredetail === ''
     ? NO_REQUIREMENTS
-    : moredetail.trim();
+    : bounded(moredetail.trim(), Bounds.lines);
 }
 
-/** The requirements as the dialog shows them: exactly as written. */
+/** The requirements as the dialog shows them: exactly as written, up to what a reader scrolls. */
 export function requirementsInFull(moredetail: string | null | undefined): string {
   return moredetail === null || moredetail === undefined || moredetail === ''
     ? NO_REQUIREMENTS
-    : moredetail;
+    : bounded(moredetail, Bounds.full);
 }
+
+/** A value of the order on one line, cut to it. */
+const line = (text: string | null | undefined) => bounded(text, Bounds.line);
 
 const present = (text: string | null | undefined): text is string =>
   text !== null && text !== undefined && text !== '';
@@ -61,7 +69,7 @@ export function ContractOrderCard({
   order: Cdorders;
   controller: ContractOrderController;
 }) {
-  const typename = order.typename ?? '';
+  const typename = line(order.typename);
   return (
     <OrderCard
       label={`${typename}订单详情`}
@@ -71,28 +79,40 @@ export function ContractOrderCard({
       <Passive style={styles.titleRow}>
         {present(order.tag) ? (
           <View style={styles.tag} testID="contract-tag">
-            <Text style={styles.tagText}>{order.tag}</Text>
+            <Text style={styles.tagText} numberOfLines={1}>
+              {line(order.tag)}
+            </Text>
           </View>
         ) : null}
-        <Text style={styles.title}>{typename}</Text>
+        <Text style={styles.title} numberOfLines={1}>
+          {typename}
+        </Text>
         {present(order.workcontent) ? (
-          <Text style={styles.workcontent}>{order.workcontent}</Text>
+          <Text style={styles.workcontent} numberOfLines={1}>
+            {line(order.workcontent)}
+          </Text>
         ) : null}
       </Passive>
       <CardDivider />
       {present(order.money) ? (
         <LabelledRow label="每月工资">
-          <Text style={[cardStyles.valueText, styles.money]}>{order.money}元左右</Text>
+          <Text style={[cardStyles.valueText, styles.money]} numberOfLines={1}>
+            {line(order.money)}元左右
+          </Text>
         </LabelledRow>
       ) : null}
       {present(order.emergency) ? (
         <LabelledRow label="上户时间">
-          <Text style={[cardStyles.valueText, styles.medium]}>{order.emergency}</Text>
+          <Text style={[cardStyles.valueText, styles.medium]} numberOfLines={1}>
+            {line(order.emergency)}
+          </Text>
         </LabelledRow>
       ) : null}
       {present(order.addr) ? (
         <LabelledRow label="上户地址">
-          <Text style={[cardStyles.valueText, styles.medium]}>{order.addr}</Text>
+          <Text style={[cardStyles.valueText, styles.medium]} numberOfLines={ADDRESS_LINES}>
+            {bounded(order.addr, Bounds.lines)}
+          </Text>
         </LabelledRow>
       ) : null}
       <Pressable
@@ -111,7 +131,9 @@ export function ContractOrderCard({
         <GrabButton onPress={() => void controller.bidOrder(order)} testID="contract-send" />
       </View>
       <Passive>
-        <Text style={styles.timeago}>{order.timeago ?? ''}</Text>
+        <Text style={styles.timeago} numberOfLines={1}>
+          {line(order.timeago)}
+        </Text>
       </Passive>
     </OrderCard>
   );
@@ -123,6 +145,7 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
     <OrderPager
       testID="contract-pager"
       orders={controller.state.orders}
+      loadFailed={controller.state.loadFailed}
       keyOf={(order, index) => order.orderno ?? `#${index}`}
       onRefresh={() => controller.onRefresh()}
       renderCard={(order) => <ContractOrderCard order={order} controller={controller} />}
@@ -133,6 +156,7 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   tag: {
+    maxWidth: '100%',
     marginRight: 10,
     paddingHorizontal: 5,
     paddingVertical: 2,
@@ -141,8 +165,8 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   tagText: { fontSize: 14, color: 'red' },
-  title: { fontSize: 22, fontWeight: 'bold', color: Colors.text },
-  workcontent: { marginLeft: 10, fontSize: 16, color: Colors.text },
+  title: { flexShrink: 1, fontSize: 22, fontWeight: 'bold', color: Colors.text },
+  workcontent: { flexShrink: 1, marginLeft: 10, fontSize: 16, color: Colors.text },
   money: { color: 'red', fontWeight: 'bold' },
   medium: { fontWeight: '500' },
   requirements: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },

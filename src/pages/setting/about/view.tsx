@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../../common/controller/use_page_controller';
 import { Colors, TextStyles } from '../../../common/theme';
+import { Bounds, bounded } from '../../../common/utils/bounded_text';
 import { AppBarWidget } from '../../../common/widget/app_bar';
 import { BuildConfig } from '../../../config/build_config';
 import { tr } from '../../../lang/translation_service';
@@ -17,6 +18,7 @@ export const AboutPage = observer(function AboutPage() {
   const controller = usePageController(() => new AboutController());
   const appName = tr('app_name');
   const phone = SettingService.to.servicerPhone;
+  const shownPhone = bounded(phone, Bounds.line);
   return (
     <View style={styles.page}>
       <AppBarWidget title={`关于${appName}`} />
@@ -31,11 +33,12 @@ export const AboutPage = observer(function AboutPage() {
           trailing={
             <Text
               style={styles.phone}
+              numberOfLines={1}
               accessibilityRole="link"
-              accessibilityLabel={`拨打${phone}`}
+              accessibilityLabel={`拨打${shownPhone}`}
               onPress={() => controller.call(phone)}
             >
-              {phone}
+              {shownPhone}
             </Text>
           }
         />
@@ -52,6 +55,12 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', padding: 40, backgroundColor: Colors.white },
   logo: { width: 100, height: 100, borderRadius: 20 },
   name: { marginTop: 10 },
-  phone: { fontSize: 16, color: Colors.primary, paddingVertical: 10 },
+  phone: {
+    flexShrink: 1,
+    maxWidth: '60%',
+    fontSize: 16,
+    color: Colors.primary,
+    paddingVertical: 10,
+  },
   company: { textAlign: 'center', marginTop: 50 },
 });

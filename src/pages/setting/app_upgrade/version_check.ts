@@ -3,6 +3,16 @@ import type { RetrofitService } from '../../../repositories/retrofit_service';
 import { AuthService } from '../../../services/auth_service';
 import { InitService } from '../../../services/init_service';
 
+/**
+ * Offers the version that `reply` names, if it names one. The dialog's code loads only for an
+ * offer.
+ */
+export async function offerUpgrade(reply: AppVersion): Promise<void> {
+  if (!reply.versionInfo) return;
+  const { showUpgrade } = await import('./view');
+  await showUpgrade(reply);
+}
+
 /** Asks the service for the newest version of this app, as the shell and the settings do. */
 export async function requestVersion(service: RetrofitService): Promise<AppVersion> {
   const deviceInfo = await AuthService.to.getMobileDeviceInfo();

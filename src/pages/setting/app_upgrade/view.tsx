@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, TextStyles } from '../../../common/theme';
+import { Bounds, bounded } from '../../../common/utils/bounded_text';
 import { alertDialog, showDialog } from '../../../common/widget/dialog';
 import { AppButtonStroke } from '../../../common/widget/buttons';
 import { BuildConfig } from '../../../config/build_config';
@@ -18,6 +19,8 @@ import { ApkDownload } from './download';
 const ORANGE = '#EE761F';
 const BAR_BACKGROUND = '#F1F1F1';
 const BAR_HEIGHT = 5;
+/** What is new, in as many lines as the dialog holds on a small phone. */
+const CHANGELOG_LINES = 12;
 
 /** The address of the newest package of this app. */
 export function downloadUrl(): string {
@@ -51,11 +54,16 @@ export async function showUpgrade(reply: AppVersion): Promise<void> {
   const info = reply.versionInfo;
   if (!info) return;
   const forced = info.force === 1;
-  const version = info.version ?? '';
-  const changelog = info.changelog ?? '';
+  const version = bounded(info.version, Bounds.line);
+  const changelog = bounded(info.changelog, Bounds.lines);
   const offer = alertDialog({
     title: version === '' ? '发现新版本' : `发现新版本 v${version}`,
-    content: changelog === '' ? undefined : <Text style={styles.changelog}>{changelog}</Text>,
+    content:
+      changelog === '' ? undefined : (
+        <Text style={styles.changelog} numberOfLines={CHANGELOG_LINES}>
+          {changelog}
+        </Text>
+      ),
     textConfirm: '更新',
     textCancel: forced ? '' : '取消',
     barrierDismissible: false,

@@ -8,6 +8,7 @@
  * characters shows no company.
  */
 import { BaseController } from '../../../common/controller/base_controller';
+import { Bounds, bounded } from '../../../common/utils/bounded_text';
 import { Log } from '../../../common/utils/log_util';
 import { toast } from '../../../common/utils/toast';
 import { alertDialog } from '../../../common/widget/dialog';
@@ -66,7 +67,7 @@ export class BindController extends BaseController {
   async bind(): Promise<void> {
     const confirmed = await alertDialog({
       title: '绑定后不可修改，是否继续？',
-      contentText: `是否绑定：${this.state.name}`,
+      contentText: `是否绑定：${bounded(this.state.name, Bounds.line)}`,
     });
     if (confirmed !== true) return;
     const code = this.state.code;

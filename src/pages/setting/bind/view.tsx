@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePageController } from '../../../common/controller/use_page_controller';
 import { Colors, TextStyles } from '../../../common/theme';
+import { Bounds, bounded } from '../../../common/utils/bounded_text';
 import { AppBarWidget } from '../../../common/widget/app_bar';
 import { AppButtonPrimary } from '../../../common/widget/buttons';
 import { NO_FOCUS_RING } from '../../../common/widget/no_focus_ring';
@@ -29,7 +30,9 @@ export const BindPage = observer(function BindPage() {
           autoCorrect={false}
         />
         {name === '' ? null : (
-          <Text style={[TextStyles.largeBody, styles.gap]}>是否绑定：{name}</Text>
+          <Text style={[TextStyles.largeBody, styles.gap]} numberOfLines={1}>
+            是否绑定：{bounded(name, Bounds.line)}
+          </Text>
         )}
         <View style={styles.gap}>
           <AppButtonPrimary label="绑定" height={50} onPress={() => void controller.bind()} />

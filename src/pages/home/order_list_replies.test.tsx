@@ -1,0 +1,146 @@
+// Both tabs of the order hall on the service's real replies: both envelopes through the HTTP
+// client's interceptor, a lost connection, and answers that arrive out of order. A list that
+// could not be loaded and holds nothing says so and offers to load again; "暂无可接订单" is kept
+// for a service that has no orders.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { Log } from '../../common/utils/log_util';
+import { setToaster } from '../../platform/toast';
+import { NO_NETWORK } from '../../repositories/networks/interceptors';
+import {
+  heldFor,
+  holdReplies,
+  REFUSALS,
+  SUCCESSES,
+  type HeldRequest,
+} from '../../testing/held_replies';
+import { signedIn } from '../../testing/signed_in';
+import { until } from '../../testing/until';
+import { CleaningOrderPage } from './cleaning_order/view';
+import { ContractOrderPage } from './contract_order/view';
+import { LOAD_AGAIN, LOAD_FAILED, NO_MORE_ORDERS } from './order_pager';
+
+interface Tab {
+  name: string;
+  page: () => ReactElement;
+  pager: string;
+  path: string;
+  /** The list reply's fields for orders at these addresses. */
+  list: (addresses: string[]) => Record<string, unknown>;
+}
+
+const TABS: Tab[] = [
+  {
+    name: 'cleaning',
+    page: () => <CleaningOrderPage />,
+    pager: 'cleaning-pager',
+    path: '/mobile/scheduleFindMyNewOrders.do',
+    list: (addresses) => ({
+      list_order: addresses.map((houseAddr, id) => ({ id, houseAddr })),
+    }),
+  },
+  {
+    name: 'contract',
+    page: () => <ContractOrderPage />,
+    pager: 'contract-pager',
+    path: '/zqapp/cd/cdlist.do',
+    list: (addresses) => ({
+      cdorders: addresses.map((addr, id) => ({ orderno: `CD${id}`, addr })),
+    }),
+  },
+];
+
+type Failure = [how: string, fail: (request: HeldRequest) => void, toast: string];
+
+const REASON = '服务繁忙';
+const FAILURES: Failure[] = [
+  ...REFUSALS.map(([envelope, reply]): Failure => [
+    `a refusal in ${envelope}`,
+    (request) => request.answer(reply(REASON)),
+    REASON,
+  ]),
+  ['a lost connection', (request) => request.fail(), NO_NETWORK],
+];
+
+let held: HeldRequest[];
+let toasts: string[];
+
+beforeAll(() => Log.setSink(() => {}));
+
+describe.each(TABS)('the $name tab', (tab) => {
+  beforeEach(async () => {
+    const app = await signedIn();
+    held = holdReplies(app.client);
+    toasts = [];
+    setToaster((message) => toasts.push(message));
+    render(tab.page());
+    fireEvent(screen.getByTestId(tab.pager), 'layout', {
+      nativeEvent: { layout: { width: 393, height: 700 } },
+    });
+    await act(() => until(() => heldFor(held, tab.path).length === 1, 'the first load'));
+  });
+
+  const requests = () => heldFor(held, tab.path);
+  const latest = () => requests()[requests().length - 1];
+  const pullToRefresh = async () => {
+    const sent = requests().length;
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(() => until(() => requests().length === sent + 1, 'the reload'));
+  };
+  const shown = (...texts: string[]) =>
+    texts.filter((text) => screen.queryByText(text, { exact: false }) !== null);
+  const ENDINGS = [NO_MORE_ORDERS, LOAD_FAILED, LOAD_AGAIN];
+
+  it.each(FAILURES)(
+    'a first load ended by %s says it failed, and loads again from its button',
+    async (_how, fail, toast) => {
+      await act(async () => fail(latest()));
+      expect(shown(...ENDINGS)).toEqual([LOAD_FAILED, LOAD_AGAIN]);
+      expect(toasts).toEqual([toast]);
+
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: LOAD_AGAIN })));
+      await act(() => until(() => requests().length === 2, 'the second load'));
+      await act(async () => latest().answer(SUCCESSES[0][1](tab.list(['天河路1号']))));
+      expect(shown('天河路1号', ...ENDINGS)).toEqual(['天河路1号', NO_MORE_ORDERS]);
+    },
+  );
+
+  it.each(SUCCESSES)('a service without orders, answered in %s, has none', async (_, reply) => {
+    await act(async () => latest().answer(reply(tab.list([]))));
+    expect(shown(...ENDINGS)).toEqual([NO_MORE_ORDERS]);
+    await pullToRefresh();
+    await act(async () => latest().answer(reply({})));
+    expect(shown(...ENDINGS)).toEqual([NO_MORE_ORDERS]);
+  });
+
+  it.each(FAILURES)('a reload ended by %s keeps the cards it had', async (_how, fail) => {
+    await act(async () => latest().answer(SUCCESSES[1][1](tab.list(['天河路1号']))));
+    await pullToRefresh();
+    await act(async () => fail(latest()));
+    expect(shown('天河路1号', ...ENDINGS)).toEqual(['天河路1号', NO_MORE_ORDERS]);
+  });
+
+  it.each(FAILURES)(
+    'a load ended by %s after a later one found no orders leaves 暂无可接订单',
+    async (_how, fail) => {
+      await pullToRefresh();
+      const [older, newer] = requests();
+      await act(async () => newer.answer(SUCCESSES[2][1](tab.list([]))));
+      await act(async () => fail(older));
+      expect(shown(...ENDINGS)).toEqual([NO_MORE_ORDERS]);
+    },
+  );
+
+  it.each(FAILURES)(
+    'a list that arrives after a later load ended by %s does not hide that failure',
+    async (_how, fail) => {
+      await pullToRefresh();
+      const [older, newer] = requests();
+      await act(async () => fail(newer));
+      await act(async () => older.answer(SUCCESSES[0][1](tab.list(['天河路1号']))));
+      expect(shown('天河路1号', ...ENDINGS)).toEqual([LOAD_FAILED, LOAD_AGAIN]);
+    },
+  );
+});

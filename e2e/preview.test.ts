@@ -231,11 +231,11 @@ test('a swipe in the hall rests on one card, and pulling it down brings the orde
       const touch = await page.context().newCDPSession(page);
       await signIn(page);
       await expectHall(page);
-      // The network drops while she looks at another tab: the hall comes back empty.
+      // The network drops while she looks at another tab: the hall comes back without orders.
       await page.context().setOffline(true);
       await page.getByRole('tab', { name: '我的订单', exact: true }).click();
       await page.getByRole('tab', { name: '接单大厅', exact: true }).click();
-      await page.getByText('暂无可接订单', { exact: true }).waitFor();
+      await page.getByText('加载失败，请检查网络后重试', { exact: true }).waitFor();
       await page.context().setOffline(false);
       const listsBefore = (await seenRequests(LIST_PATH)).length;
 

@@ -126,3 +126,55 @@ describe('profile refresh', () => {
     expect(settings.userInfo.servicer?.realName).toBe('王阿姨');
   });
 });
+
+describe('another session', () => {
+  const worker = (id: number, name: string) => ({
+    rtncode: 0,
+    bizdata: { servCreditScore: '4.8', servicer: { city: '杭州', realName: name } },
+    id,
+  });
+
+  it("shows none of the last worker's profile or company, and asks for the new one's at once", async () => {
+    await start(json(worker(3, '王阿姨')));
+    const before = profileRequests();
+    await app.auth.login(Login.fromJson({ servtoken: 'T3', user: { id: 3 } }));
+    settings.updateUser();
+    await until(() => settings.userInfo.servicer !== null, 'the first profile');
+    settings.jzName = '示例家政';
+
+    await app.auth.logout();
+    expect(settings.userInfo.servicer).toBeNull();
+    expect(settings.jzName).toBe('');
+
+    // Within the 30 seconds of the last refresh, the next worker's shell still asks.
+    server.answer = json(worker(4, '李阿姨'));
+    await app.auth.login(Login.fromJson({ servtoken: 'T4', user: { id: 4 } }));
+    settings.updateUser();
+    await until(() => settings.userInfo.servicer?.realName === '李阿姨', 'the new profile');
+    expect(profileRequests() - before).toBe(2);
+  });
+
+  it.each([
+    ['after a logout', null],
+    ['after another worker signed in', 4],
+  ])('drops a profile reply that lands %s', async (_case, next) => {
+    let release: () => void = () => {};
+    await start(json(worker(3, '王阿姨')));
+    const answer = json(worker(3, '王阿姨'));
+    server.answer = (request, response) => {
+      release = () => answer(request, response);
+    };
+    const before = profileRequests();
+    await app.auth.login(Login.fromJson({ servtoken: 'T3', user: { id: 3 } }));
+    settings.updateUser();
+    await until(() => profileRequests() === before + 1, 'the profile request');
+
+    await app.auth.logout();
+    if (next !== null)
+      await app.auth.login(Login.fromJson({ servtoken: 'T4', user: { id: next } }));
+    release();
+    await settle();
+    await settle();
+    expect(settings.userInfo.servicer).toBeNull();
+  });
+});

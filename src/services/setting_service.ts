@@ -3,7 +3,7 @@
  * contract orders, the customer-service number, the profile summary and the company name. Loads
  * the worker-client configuration into the default box and refreshes the profile on resume.
  */
-import { observable, observableRef, runInAction } from 'mobx';
+import { observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { Lifecycle, Registry } from '../common/registry';
 import { Log } from '../common/utils/log_util';
@@ -34,6 +34,7 @@ export class SettingService extends Lifecycle {
   );
   private lastUserUpdate = 0;
   private unsubscribe: (() => void) | null = null;
+  private stopAccountWatch: IReactionDisposer | null = null;
 
   get city(): string {
     return this.state.city;
@@ -57,6 +58,12 @@ export class SettingService extends Lifecycle {
   onInit(): void {
     this.unsubscribe = appState().listen((state) => this.didChangeAppLifecycleState(state));
     setServicerCitySource(() => this.city);
+    // The profile and the company are the signed-in worker's: another session (a logout, or
+    // another worker on the same phone) starts from none and asks again at once.
+    this.stopAccountWatch = reaction(
+      () => AuthService.to.id(),
+      () => this.forgetAccount(),
+    );
   }
 
   onReady(): void {
@@ -67,7 +74,16 @@ export class SettingService extends Lifecycle {
 
   onClose(): void {
     this.unsubscribe?.();
+    this.stopAccountWatch?.();
     setServicerCitySource(null);
+  }
+
+  private forgetAccount(): void {
+    runInAction(() => {
+      this.state.userInfo = new UserInfo();
+      this.state.jzName = '';
+    });
+    this.lastUserUpdate = 0;
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -96,6 +112,8 @@ export class SettingService extends Lifecycle {
     Registry.find(RetrofitService)
       .getUserInfo(id)
       .then((info) => {
+        // A reply for a worker who has signed out since is hers, not the one signed in now.
+        if (AuthService.to.id() !== id) return;
         runInAction(() => (this.state.userInfo = info));
         const city = info.servicer?.city ?? '';
         if (city !== '') {

@@ -4,8 +4,9 @@
  *
  * Loads run in the background. Replies can overtake each other, so only the latest day request
  * fills the lists, and a month reply sets the badges only when it answers the latest request for
- * the month on screen. A failed reload keeps what is shown, but a failed load of another day
- * takes the previous day's cards away, so that they never stand under the day now selected.
+ * the month on screen. A refusal fails a load in either envelope. A failed reload keeps what is
+ * shown, but a failed load of another day takes the previous day's cards away, so that they
+ * never stand under the day now selected.
  */
 import { reaction, type IReactionDisposer } from 'mobx';
 
@@ -22,6 +23,7 @@ import { appState } from '../../platform/app_state';
 import { launchUrl } from '../../platform/url_launcher';
 import type { Order } from '../../repositories/model/Order';
 import { AuthService } from '../../services/auth_service';
+import { isAccepted } from '../../repositories/networks/verdict';
 import { SettingService } from '../../services/setting_service';
 import { navToWebView } from '../web/web_page_url';
 import { dayEvents } from './day_events';
@@ -104,6 +106,7 @@ export class CalendarController extends BaseController {
         String(date.getFullYear()),
         String(date.getMonth() + 1),
       );
+      if (!isAccepted(reply)) throw new Error('the service refused it');
       if (!isLatest() || month !== monthKey(this.state.visibleMonth)) return;
       this.state.setDayEvents(dayEvents(reply));
     } catch (error) {
@@ -128,6 +131,7 @@ export class CalendarController extends BaseController {
         String(date.getMonth() + 1),
         String(date.getDate()),
       );
+      if (!isAccepted(reply)) throw new Error('the service refused it');
       if (!isLatest()) return;
       const day = reply.calendarDayInfo;
       this.state.setDay(date, day?.orderList ?? [], day?.qingjiaList ?? []);

@@ -27,17 +27,12 @@ const MONTH = '/weixin/myOrderCalendarByMonth.do';
 
 type Reply = (fields: Record<string, unknown>) => object;
 
-/**
- * The ways a load fails. A refusal in the success flag is not among them: it reaches the
- * calendar as a reply without days, as its records carry no flag.
- */
+/** The ways a load fails: a refusal in either envelope, and a lost connection. */
 const FAILURES: [string, (request: HeldRequest) => void][] = [
-  ...REFUSALS.filter(([envelope]) => envelope !== 'the success flag').map(
-    ([envelope, refusal]): [string, (request: HeldRequest) => void] => [
-      `a refusal by ${envelope}`,
-      (request) => request.answer(refusal('系统繁忙')),
-    ],
-  ),
+  ...REFUSALS.map(([envelope, refusal]): [string, (request: HeldRequest) => void] => [
+    `a refusal by ${envelope}`,
+    (request) => request.answer(refusal('系统繁忙')),
+  ]),
   ['a lost connection', (request) => request.fail()],
 ];
 
@@ -196,6 +191,17 @@ describe.each(SUCCESSES)('with replies in %s', (_envelope, reply) => {
       const [, again] = sent(DAY, { selDay: '3' });
       await answer(dayLoads[2], () => again.answer(dayReply(reply, [3])));
       expect(dayShown()).toEqual([[3], false]);
+    });
+
+    it('keeps the badges of the month shown when its reload fails', async () => {
+      pinClock('2027-01-02T10:00:00+08:00');
+      await openController();
+      const january = new Date(2027, 0, 1);
+      await answer(monthLoads[0], () => sent(MONTH)[0].answer(monthReply(reply, january, '本月')));
+      await does(() => sendAppState('background'));
+      await does(() => sendAppState('active'));
+      await answer(monthLoads[1], () => failWith(sent(MONTH)[1]));
+      expect(badges()).toEqual(['本月']);
     });
 
     it('keeps the cards of the day shown when its reload fails', async () => {

@@ -42,15 +42,17 @@ export class MineController extends BaseController {
   /**
    * The profile summary (the setting service spaces its refreshes), and the company once. A
    * company named meanwhile (she bound one while the lookup was on its way) is not undone by
-   * the lookup's late reply.
+   * the lookup's late reply, nor is the company of a worker who has signed out since shown.
    */
   async _getUserInfo(): Promise<void> {
     const settings = SettingService.to;
     settings.updateUser();
     if (settings.jzName !== '') return;
+    const id = AuthService.to.id();
     try {
-      const jz = await this.retrofitService.getJz(AuthService.to.id());
-      if (settings.jzName === '') settings.jzName = companyName(jz.name);
+      const jz = await this.retrofitService.getJz(id);
+      if (settings.jzName === '' && AuthService.to.id() === id)
+        settings.jzName = companyName(jz.name);
     } catch (error) {
       Log.w(`the company was not loaded: ${String(error)}`);
     }

@@ -4,6 +4,7 @@ import { Registry } from '../../common/registry';
 import { Log } from '../../common/utils/log_util';
 import { BuildConfig } from '../../config/build_config';
 import { Jz } from '../../repositories/model/Jz';
+import { Login } from '../../repositories/model/Login';
 import { UserInfo } from '../../repositories/model/UserInfo';
 import type { SettingService } from '../../services/setting_service';
 import type { Navigation } from '../../testing/recording_navigator';
@@ -219,6 +220,18 @@ describe('the company on the service’s real replies', () => {
       await act(async () => lookup.answer(reply({ name: '暂无信息' })));
       expect(app.settings.jzName).toBe(COMPANY);
       screen.getByText(COMPANY);
+    },
+  );
+
+  it.each(SUCCESSES)(
+    'does not name the last worker’s company when her lookup answers after she left, in %s',
+    async (_, reply) => {
+      await openOnHeldReplies();
+      const [lookup] = heldFor(held, '/public/jz/get.jsp');
+      await act(() => app.auth.logout());
+      await act(() => app.auth.login(Login.fromJson({ servtoken: 'T-2', user: { id: 8 } })));
+      await act(async () => lookup.answer(reply({ name: COMPANY })));
+      expect(app.settings.jzName).toBe('');
     },
   );
 });

@@ -24,7 +24,8 @@ export class CalendarDayInfo extends jsonRecord('CalendarDayInfo', {
   orderList: listOf(Order),
 }) {}
 
-/** The day reply of the calendar. */
+/** The day reply of the calendar; a success flag of false is a refusal. */
 export class OneDayOrder extends jsonRecord('OneDayOrder', {
   calendarDayInfo: nested(CalendarDayInfo),
+  isSuccess: 'bool',
 }) {}

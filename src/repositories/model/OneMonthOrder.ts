@@ -10,7 +10,8 @@ export class CalendarInfoList extends jsonRecord('CalendarInfoList', {
   orderNum: 'number',
 }) {}
 
-/** The month reply of the calendar. */
+/** The month reply of the calendar; a success flag of false is a refusal. */
 export class OneMonthOrder extends jsonRecord('OneMonthOrder', {
   calendarInfoList: listOf(CalendarInfoList),
+  isSuccess: 'bool',
 }) {}

@@ -848,18 +848,27 @@ export const codecs: Record<string, CodecOf> = {
   OneDayOrder: (types) => ({
     init(r) {
       r.calendarDayInfo = null;
+      r.isSuccess = null;
     },
     read(j, r) {
       let v: unknown;
       v = j.calendarDayInfo;
       r.calendarDayInfo =
         v == null ? null : readRecord(types.calendarDayInfo, v, 'OneDayOrder.calendarDayInfo');
+      v = j.isSuccess;
+      r.isSuccess =
+        typeof v === 'boolean'
+          ? v
+          : v == null
+            ? null
+            : mismatch('OneDayOrder.isSuccess', 'boolean', v);
       return r;
     },
     write(r) {
       const j: JsonObject = {};
       if (r.calendarDayInfo != null)
         j.calendarDayInfo = (r.calendarDayInfo as JsonWritable).toJson();
+      j.isSuccess = r.isSuccess ?? null;
       return j;
     },
   }),
@@ -930,18 +939,27 @@ export const codecs: Record<string, CodecOf> = {
   OneMonthOrder: (types) => ({
     init(r) {
       r.calendarInfoList = null;
+      r.isSuccess = null;
     },
     read(j, r) {
       let v: unknown;
       v = j.calendarInfoList;
       r.calendarInfoList =
         v == null ? null : readRecords(types.calendarInfoList, v, 'OneMonthOrder.calendarInfoList');
+      v = j.isSuccess;
+      r.isSuccess =
+        typeof v === 'boolean'
+          ? v
+          : v == null
+            ? null
+            : mismatch('OneMonthOrder.isSuccess', 'boolean', v);
       return r;
     },
     write(r) {
       const j: JsonObject = {};
       if (r.calendarInfoList != null)
         j.calendarInfoList = writeRecords(r.calendarInfoList as JsonWritable[]);
+      j.isSuccess = r.isSuccess ?? null;
       return j;
     },
   }),

@@ -67,7 +67,11 @@ const layouts: Record<string, [AnyRecordType, string, Record<string, string>?]> 
   CdOrder: [CdOrder, 'cdorders:r hasmore:b isSuccess:b', { cdorders: 'Cdorders' }],
   BidCdOrder: [BidCdOrder, 'orderNo:t isSuccess:b'],
   CalendarInfoList: [CalendarInfoList, 'year:n month:n day:n rest:t qjNum:n orderNum:n'],
-  OneMonthOrder: [OneMonthOrder, 'calendarInfoList:r', { calendarInfoList: 'CalendarInfoList' }],
+  OneMonthOrder: [
+    OneMonthOrder,
+    'calendarInfoList:r isSuccess:b',
+    { calendarInfoList: 'CalendarInfoList' },
+  ],
   QingjiaList: [
     QingjiaList,
     `id:n servid:n riqi:t event_type:t timeslot:t busy_hours:n done:n busy_hours_double:n
@@ -78,7 +82,11 @@ const layouts: Record<string, [AnyRecordType, string, Record<string, string>?]> 
     'qingjiaList:r orderList:r',
     { qingjiaList: 'QingjiaList', orderList: 'Order' },
   ],
-  OneDayOrder: [OneDayOrder, 'calendarDayInfo:o', { calendarDayInfo: 'CalendarDayInfo' }],
+  OneDayOrder: [
+    OneDayOrder,
+    'calendarDayInfo:o isSuccess:b',
+    { calendarDayInfo: 'CalendarDayInfo' },
+  ],
   BbsAccountInfo: [
     BbsAccountInfo,
     'acc_id:n post_count:n reply_count:n zan_count:n share_count:n acc_status:n',
@@ -183,7 +191,7 @@ describe('written form', () => {
     [
       'a day with only orders',
       () => OneDayOrder.fromJson({ calendarDayInfo: { orderList: [{ id: 7 }] } }).toJson(),
-      { calendarDayInfo: { orderList: [Order.fromJson({ id: 7 }).toJson()] } },
+      { calendarDayInfo: { orderList: [Order.fromJson({ id: 7 }).toJson()] }, isSuccess: null },
     ],
     [
       'a reply with unknown keys',

@@ -12,26 +12,20 @@ import type { CDPSession, Page } from 'playwright-core';
 import {
   browserForFlows,
   expectAccessible,
+  expectWebPage,
   inFreshProfile,
   keepScreenshot,
   origin,
   sandboxControl,
   seenRequests,
   signIn,
+  webFrame,
 } from './browser';
 
 const LIST_PATH = '/mobile/scheduleFindMyNewOrders.do';
 const BID_PATH = '/rovi/o/bidorder.do';
 
 const browser = browserForFlows();
-
-const webFrame = (page: Page) => page.frameLocator('[data-testid="web-frame"]');
-
-/** Waits until the web page's bar shows `title` and its page is the one headed so. */
-async function expectWebPage(page: Page, title: string): Promise<void> {
-  await webFrame(page).getByRole('heading', { level: 1, name: title }).waitFor();
-  await page.getByText(title, { exact: true }).last().waitFor();
-}
 
 async function expectHall(page: Page): Promise<void> {
   await page.getByTestId('cleaning-card').first().waitFor();

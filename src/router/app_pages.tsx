@@ -19,7 +19,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { Registry } from '../common/registry';
@@ -334,7 +334,7 @@ export function RouteStack({ routes, initialRoute }: RouteStackProps) {
       onReady={() => {
         setNavigator(navigator);
         setDialogRouteSource(() => navigationRef.getCurrentRoute()?.key);
-        shown.set(navigationRef.getRootState());
+        runInAction(() => shown.set(navigationRef.getRootState()));
         stopFollowing.current = history.follow(
           () => historySnapshot(shown.get()),
           () => navigator.back(),
@@ -342,7 +342,7 @@ export function RouteStack({ routes, initialRoute }: RouteStackProps) {
       }}
       onStateChange={(state) => {
         navigator.settleClosedRoutes(state);
-        shown.set(state);
+        runInAction(() => shown.set(state));
       }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>

@@ -15,7 +15,7 @@ import { compareStructural, reaction } from 'mobx';
 import { Log } from '../common/utils/log_util';
 import { pressBackKey } from '../platform/impl/back_key_impl.web';
 import type { BrowserHistory } from './browser_history';
-import { addressOf, entryOf, restorableStack } from './route_address';
+import { addressOf, entryOf, linkedStack, restorableStack } from './route_address';
 
 /** The key of the app's part of a history entry's state. */
 const MARK = 'lomiraRoutes';
@@ -43,9 +43,10 @@ export function createBrowserHistory(routeNames: readonly string[]): BrowserHist
   const saved = readEntryState(window.history.state);
   const loadedAt = `${window.location.pathname}${window.location.search}`;
   // Until the start-up has opened these, the address stays as it was loaded.
-  let restored = restorableStack(
-    (saved?.stack ?? [loadedAt]).map((address) => entryOf(address, routeNames)),
-  );
+  let restored =
+    saved === null
+      ? linkedStack(loadedAt, routeNames)
+      : restorableStack(saved.stack.map((address) => entryOf(address, routeNames)));
   /** The depth of the browser's current entry. */
   let position = saved?.depth ?? 0;
   /** Set while a step back of the app's own is under way. */

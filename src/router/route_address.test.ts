@@ -9,6 +9,7 @@ import { clearStartUpValues } from '../testing/start_up_values';
 import {
   addressOf,
   entryOf,
+  linkedStack,
   openingRoutes,
   restorableStack,
   routeEntry,
@@ -87,6 +88,18 @@ describe('the routes an address opens', () => {
     ['a stack on the login', ['/login', '/web?url=%2Fa.do']],
   ])('opens nothing for %s', (_case, addresses) => {
     expect(restorableStack(addresses.map((address) => entryOf(address, ROUTES)))).toBeNull();
+  });
+});
+
+describe('an address from outside the app', () => {
+  it.each([
+    ['a page of the service', '/web?url=%2Frovi%2Fo%2Forderdetail.do%3Fon%3DZT1', 2],
+    ['an address of the service', `/web?url=${encodeURIComponent(`${base}/a.do`)}`, 2],
+    ['a page of another site', '/web?url=https%3A%2F%2Fevil.example%2F', null],
+    ['no web address', '/web?url=javascript%3Aalert(1)', null],
+    ['the shell', '/main?tab=1', 1],
+  ])("opens %s only when it is the service's", (_case, address, routes) => {
+    expect(linkedStack(address, ROUTES)?.length ?? null).toBe(routes);
   });
 });
 

@@ -5,7 +5,7 @@
  * splash is "/". Read back, an address names the routes to open: the page, over the shell.
  */
 import type { RouteArgs } from './navigator';
-import { webPageAddress, webPageUrl } from '../pages/web/web_page_url';
+import { pageOpener, webPageAddress, webPageUrl } from '../pages/web/web_page_url';
 
 /** A route as its address keeps it: the name and the texts of its query. */
 export interface RouteEntry {
@@ -74,6 +74,17 @@ export function restorableStack(entries: readonly (RouteEntry | null)[]): RouteE
   }
   if (stack.length > 0 && stack[0].name !== SHELL) stack.unshift({ name: SHELL });
   return stack.length > 0 && stack.slice(1).every((entry) => entry.name !== SHELL) ? stack : null;
+}
+
+/**
+ * The routes to open for an address that came from outside the app (typed or followed, with no
+ * history entry of the app's own): as `restorableStack`, but a web page only when it is one of
+ * the service's, as for any page address from outside.
+ */
+export function linkedStack(address: string, routeNames: readonly string[]): RouteEntry[] | null {
+  const entry = entryOf(address, routeNames);
+  if (entry?.name === WEB_PAGE && pageOpener(entry.args?.url ?? '') !== 'app') return null;
+  return restorableStack([entry]);
 }
 
 /** A route to open: its name and arguments. */

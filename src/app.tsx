@@ -5,12 +5,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Registry } from './common/registry';
 import { Log } from './common/utils/log_util';
 import { DialogHost } from './common/widget/dialog';
+import { GestureRoot } from './common/widget/gesture_root';
 import { LoadingOverlayHost } from './common/widget/loading';
 import { RetrofitBindings } from './repositories/networks/retrofit_bindings';
 import { AppPages, RouteStack } from './router/app_pages';
@@ -38,15 +38,14 @@ export function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The app draws under the transparent status bar; its icons stay dark on the light pages. */}
       <StatusBar style="dark" />
-      {/* Gestures and their relations are decided natively for everything under this root. */}
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         {bound ? (
           <RouteStack routes={AppPages.routes} initialRoute={AppPages.initialRoute} />
         ) : null}
         <DialogHost />
         <LoadingOverlayHost />
         <WebViewCacheHost />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

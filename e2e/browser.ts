@@ -7,7 +7,13 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type FrameLocator,
+  type Page,
+} from 'playwright-core';
 
 import type { SeenRequest } from '../sandbox/server';
 import { findChromium } from '../scripts/find_chromium';
@@ -182,4 +188,14 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     0,
     `accessibility of ${screen}:\n${failing.map(describe).join('\n')}`,
   );
+}
+
+/** The page inside the app's web page. */
+export const webFrame = (page: Page): FrameLocator =>
+  page.frameLocator('[data-testid="web-frame"]');
+
+/** Waits until the web page's bar shows `title` and its page is the one headed `heading`. */
+export async function expectWebPage(page: Page, title: string, heading = title): Promise<void> {
+  await webFrame(page).getByRole('heading', { level: 1, name: heading }).waitFor();
+  await page.getByText(title, { exact: true }).last().waitFor();
 }

@@ -5,16 +5,18 @@
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   browserForFlows,
   expectAccessible,
+  expectWebPage,
   inFreshProfile,
   keepScreenshot,
   origin,
   seenRequests,
   signIn,
+  webFrame,
 } from './browser';
 
 const AMAP_ROUTE_ORIGIN = 'https://m.amap.com';
@@ -53,14 +55,6 @@ async function prepare(page: Page): Promise<void> {
       return null;
     };
   });
-}
-
-const webFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="web-frame"]');
-
-/** Waits until the web page's bar shows `title` and its page is the one headed `heading`. */
-async function expectWebPage(page: Page, title: string, heading = title): Promise<void> {
-  await webFrame(page).getByRole('heading', { level: 1, name: heading }).waitFor();
-  await page.getByText(title, { exact: true }).last().waitFor();
 }
 
 const launched = (page: Page) =>

@@ -38,7 +38,6 @@ export function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       {/* The app draws under the transparent status bar; its icons stay dark on the light pages. */}
       <StatusBar style="dark" />
-      {/* Gestures and their relations are decided natively for everything under this root. */}
       <GestureRoot style={styles.root}>
         {bound ? (
           <RouteStack routes={AppPages.routes} initialRoute={AppPages.initialRoute} />

@@ -19,12 +19,18 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { observable, runInAction } from 'mobx';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { Registry } from '../common/registry';
 import { Colors } from '../common/theme';
 import { Log } from '../common/utils/log_util';
-import { closeAllDialogs, DialogHost, setDialogRouteSource } from '../common/widget/dialog';
+import {
+  closeAllDialogs,
+  DialogHost,
+  openDialogCount,
+  setDialogRouteSource,
+} from '../common/widget/dialog';
 import { DismissKeyboardOnTap } from '../common/widget/keyboard_dismiss';
 import { tr } from '../lang/translation_service';
 import { LoginPage } from '../pages/login/view';
@@ -33,8 +39,10 @@ import { MainPage } from '../pages/main/view';
 import { SplashController } from '../pages/splash/controller';
 import { SplashPage } from '../pages/splash/view';
 import { AuthService } from '../services/auth_service';
+import { createBrowserHistory, type BrowserHistory, type HistorySnapshot } from './browser_history';
 import { lazyPage } from './lazy_page';
 import { setNavigator, type AppNavigator, type RouteArgs } from './navigator';
+import { openingRoutes, routeEntry, tabOf, type OpeningRoute } from './route_address';
 
 /** Runs before a guarded route opens; answers the route to open instead, or null to go on. */
 export interface RouteMiddleware {
@@ -46,8 +54,11 @@ export interface RouteMiddleware {
 export interface AppRoute {
   name: string;
   page: ComponentType;
-  /** Creates the controller that the route registers on entry and deletes when it is removed. */
-  binding?: () => object;
+  /**
+   * Creates the controller that the route registers on entry and deletes when it is removed,
+   * from the route's arguments.
+   */
+  binding?: (args: RouteArgs) => object;
   middlewares?: readonly RouteMiddleware[];
   transition: NativeStackNavigationOptions['animation'];
 }
@@ -90,7 +101,7 @@ export const AppPages = {
     {
       name: '/main',
       page: MainPage,
-      binding: () => new MainController(),
+      binding: (args) => new MainController(tabOf(args)),
       middlewares: [EnsureAuthMiddleware],
       transition: 'none',
     },
@@ -134,9 +145,9 @@ function release(controller: object): void {
   if (Registry.isRegistered(type) && Registry.find(type) === controller) Registry.delete(type);
 }
 
-function useRouteBinding(binding: AppRoute['binding']): void {
+function useRouteBinding(binding: AppRoute['binding'], args: RouteArgs): void {
   // Put while the route's first frame is built, so that its page finds the controller.
-  const [controller] = useState(() => (binding ? bind(binding()) : null));
+  const [controller] = useState(() => (binding ? bind(binding(args)) : null));
   useEffect(() => {
     if (controller === null) return undefined;
     return () => release(controller);
@@ -146,8 +157,8 @@ function useRouteBinding(binding: AppRoute['binding']): void {
 function routeScreen(route: AppRoute): ComponentType {
   const Page = route.page;
   function RouteScreen() {
-    useRouteBinding(route.binding);
-    const { key } = useRoute();
+    const { key, params } = useRoute();
+    useRouteBinding(route.binding, params as RouteArgs);
     const navigation = useNavigation();
     const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
     return (
@@ -178,7 +189,10 @@ class StackNavigator implements AppNavigator {
   /** Callers of `toNamed`, by the key of the route they opened. */
   private readonly waiting = new Map<string, Waiting>();
 
-  constructor(private readonly routes: readonly AppRoute[]) {}
+  constructor(
+    private readonly routes: readonly AppRoute[],
+    private readonly history: BrowserHistory,
+  ) {}
 
   /** The route to open for `name` once its middlewares have spoken; null for an unknown name. */
   private target(name: string): string | null {
@@ -211,11 +225,30 @@ class StackNavigator implements AppNavigator {
     if (target !== null) this.ref.dispatch(StackActions.replace(target, args));
   }
 
+  /**
+   * Clears the stack and opens `name`; on the preview's first start, the stack that the page's
+   * address named, when `name` is its root.
+   */
   offAllNamed(name: string, args?: RouteArgs): void {
-    const target = this.target(name);
-    if (target === null) return;
+    const restored = this.history.takeRestored(name);
+    const routes = this.guarded(
+      restored === null ? [{ name, params: args }] : openingRoutes(restored),
+    );
+    if (routes.length === 0) return;
     closeAllDialogs();
-    this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target, params: args }] }));
+    this.ref.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  }
+
+  /** `wanted` as far as the guards let it: a route they send elsewhere is the last one. */
+  private guarded(wanted: readonly OpeningRoute[]): OpeningRoute[] {
+    const routes: OpeningRoute[] = [];
+    for (const route of wanted) {
+      const target = this.target(route.name);
+      if (target === null) break;
+      routes.push({ name: target, params: route.params });
+      if (target !== route.name) break;
+    }
+    return routes;
   }
 
   back(result?: unknown): void {
@@ -266,11 +299,27 @@ export interface RouteStackProps {
 }
 
 /** The navigation container with one screen per route; it installs itself as `Nav`. */
+/** What the browser's history mirrors: the stack now, and the back key's presses it takes. */
+function historySnapshot(state: NavigationState | undefined): HistorySnapshot {
+  const routes = state ? state.routes.slice(0, state.index + 1) : [];
+  const tab = Registry.isRegistered(MainController) ? Registry.find(MainController).state.index : 0;
+  return {
+    entries: routes.map((route) => routeEntry(route.name, route.params as RouteArgs, tab)),
+    depth: Math.max(0, routes.length - 1) + openDialogCount(),
+  };
+}
+
 export function RouteStack({ routes, initialRoute }: RouteStackProps) {
-  const [navigator] = useState(() => new StackNavigator(routes));
+  const [history] = useState(() => createBrowserHistory(routes.map((route) => route.name)));
+  const [navigator] = useState(() => new StackNavigator(routes, history));
   const [screens] = useState(() => routes.map((route) => ({ route, Screen: routeScreen(route) })));
+  const [shown] = useState(() =>
+    observable.box<NavigationState | undefined>(undefined, { deep: false }),
+  );
+  const stopFollowing = useRef(() => {});
   useEffect(
     () => () => {
+      stopFollowing.current();
       setNavigator(undefined);
       setDialogRouteSource(undefined);
     },
@@ -285,8 +334,16 @@ export function RouteStack({ routes, initialRoute }: RouteStackProps) {
       onReady={() => {
         setNavigator(navigator);
         setDialogRouteSource(() => navigationRef.getCurrentRoute()?.key);
+        runInAction(() => shown.set(navigationRef.getRootState()));
+        stopFollowing.current = history.follow(
+          () => historySnapshot(shown.get()),
+          () => navigator.back(),
+        );
       }}
-      onStateChange={(state) => navigator.settleClosedRoutes(state)}
+      onStateChange={(state) => {
+        navigator.settleClosedRoutes(state);
+        runInAction(() => shown.set(state));
+      }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
         {screens.map(({ route, Screen }) => (

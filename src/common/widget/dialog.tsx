@@ -10,17 +10,9 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { onBackKey } from '../../platform/back_key';
 import { Colors, TextStyles } from '../theme';
 
 export interface DialogOptions {
@@ -58,6 +50,11 @@ let nextId = 1;
 type RouteKeySource = () => string | undefined;
 const noRoute: RouteKeySource = () => undefined;
 let currentRouteKey: RouteKeySource = noRoute;
+
+/** How many dialogs are open, each a press of the back key to close. */
+export function openDialogCount(): number {
+  return openDialogs.length;
+}
 
 /** Installed by the route stack: names the route on top, which new dialogs belong to. */
 export function setDialogRouteSource(source: RouteKeySource | undefined): void {
@@ -182,13 +179,12 @@ function DialogLayer({ dialog, isActive }: { dialog: OpenDialog; isActive: () =>
   useEffect(() => {
     // Registered when the layer appears, so the newest dialog hears the back key first; while a
     // later route lies above the dialog's own, the key is that route's.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       if (!isActive()) return false;
       if (dialog.onWillPop) dialog.onWillPop();
       else dialog.close();
       return true;
     });
-    return () => subscription.remove();
   }, [dialog, isActive]);
   const bottom = dialog.placement === 'bottom';
 

@@ -1,5 +1,5 @@
 /**
- * The root view under which gestures and their relations are decided natively (the gesture
- * handler's root view).
+ * The root of the app's views for react-native-gesture-handler on the phone: gestures, and the
+ * relations between them, are decided natively for everything under it.
  */
 export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';

@@ -1,7 +1,16 @@
 /**
- * The gesture handler's root view in the web preview, taken alone: the library's entry would
- * bring every component and the browser's gesture engine into the start-up script, where only
- * the calendar, which loads later, uses them. (The same build of the library as its entry on the
- * web, so that the calendar's gestures find this root's context.)
+ * The web preview decides its few drags with React Native's responder (see the calendar's
+ * drag_area.web.tsx), so its root is a plain view and the gesture handler stays out of its script.
  */
-export { default as GestureRoot } from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+export function GestureRoot({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return <View style={style}>{children}</View>;
+}

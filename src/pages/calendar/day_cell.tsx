@@ -13,6 +13,8 @@ import { lunarName } from './lunar';
 
 /** Height of a week row. */
 export const DAY_HEIGHT = 50;
+/** A day's share of a week row. */
+export const DAY_WIDTH = `${100 / 7}%` as const;
 
 export const BADGE_BLUE = '#1B76FF';
 export const BADGE_RED = '#F23030';
@@ -94,12 +96,7 @@ export const DayCell = memo(function DayCell({ dateString, today }: DayCellProps
 });
 
 const styles = StyleSheet.create({
-  cell: {
-    height: DAY_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-  },
+  cell: { width: DAY_WIDTH, height: DAY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: Colors.primary },
   today: { borderWidth: 1, borderColor: Colors.primary },

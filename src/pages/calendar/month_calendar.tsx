@@ -9,9 +9,8 @@
  */
 import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
 
 import { Colors } from '../../common/theme';
 import { ChevronIcon } from '../../common/widget/icon';
@@ -26,6 +25,7 @@ import {
   weekStart,
 } from './calendar_pages';
 import { DayCellsContext, type DayCells } from './day_cell';
+import { DragArea } from './drag_area';
 import { DayMarks } from './day_marks';
 import { MonthGrid, WeekRow } from './month_grid';
 
@@ -33,15 +33,8 @@ export const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] a
 
 export const MonthCalendar = observer(function MonthCalendar({
   controller,
-  pageScroll,
 }: {
   controller: CalendarController;
-  /**
-   * The scrolling of the page around the calendar. A drag over the days is the calendar's: the
-   * page may scroll only once the drag over the days has failed, which Android's gesture
-   * system decides natively, before the page's scroll view could take the drag.
-   */
-  pageScroll: NativeGesture;
 }) {
   // Only the shown month is read while drawing: the badges and the selection reach the day
   // cells through their marks, without drawing the grid again.
@@ -101,27 +94,11 @@ export const MonthCalendar = observer(function MonthCalendar({
     showMonth(firstOfMonth(today));
   };
 
-  // The latest handlers, for the drag gesture that is made once.
-  const handlers = useRef({ page, fold });
-  handlers.current = { page, fold };
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .minDistance(10)
-        .blocksExternalGesture(pageScroll)
-        .runOnJS(true)
-        .onEnd(({ translationX, translationY }, success) => {
-          if (!success) return;
-          const gesture = dragGesture(translationX, translationY);
-          if (gesture === 'fold' || gesture === 'unfold') {
-            handlers.current.fold(gesture === 'unfold');
-          } else if (gesture !== null) {
-            handlers.current.page(gesture === 'next' ? 1 : -1);
-          }
-        })
-        .withTestId('month-drag'),
-    [pageScroll],
-  );
+  const onDragEnd = (dx: number, dy: number) => {
+    const gesture = dragGesture(dx, dy);
+    if (gesture === 'fold' || gesture === 'unfold') fold(gesture === 'unfold');
+    else if (gesture !== null) page(gesture === 'next' ? 1 : -1);
+  };
 
   const canGo = (step: number) =>
     movePage(start, expanded ? visibleMonth : week, step, expanded ? 'month' : 'week') !== null;
@@ -158,23 +135,21 @@ export const MonthCalendar = observer(function MonthCalendar({
         ))}
       </View>
       <DayCellsContext.Provider value={cells}>
-        <GestureDetector gesture={drag}>
-          <View testID="calendar-days">
-            {expanded ? (
-              <MonthGrid firstDay={dateString(visibleMonth)} today={today} />
-            ) : (
-              <WeekRow days={weekDays(week).map(dateString)} today={today} />
-            )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={expanded ? '收起日历' : '展开日历'}
-              style={styles.knobArea}
-              onPress={() => fold(!expanded)}
-            >
-              <View style={styles.knob} />
-            </Pressable>
-          </View>
-        </GestureDetector>
+        <DragArea testID="calendar-days" onDragEnd={onDragEnd}>
+          {expanded ? (
+            <MonthGrid firstDay={dateString(visibleMonth)} today={today} />
+          ) : (
+            <WeekRow days={weekDays(week).map(dateString)} today={today} />
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={expanded ? '收起日历' : '展开日历'}
+            style={styles.knobArea}
+            onPress={() => fold(!expanded)}
+          >
+            <View style={styles.knob} />
+          </Pressable>
+        </DragArea>
       </DayCellsContext.Provider>
     </View>
   );

@@ -1,7 +1,7 @@
 /**
  * The month view's grid: week rows of seven day cells from Sunday. A month leaves the days of
  * other months empty; a folded week shows all seven. The grid is drawn again only when its month
- * or week changes; badges and the selection redraw the day cells alone.
+ * or week changes, in place; badges and the selection redraw the day cells alone.
  */
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,7 +9,11 @@ import { StyleSheet, View } from 'react-native';
 import { dateString, monthWeeks } from './calendar_pages';
 import { DAY_HEIGHT, DayCell } from './day_cell';
 
-/** One week row; `days` are "YYYY-MM-DD", or null for an empty place. */
+/**
+ * One week row; `days` are "YYYY-MM-DD", or null for an empty place. Each day keeps its place
+ * (its weekday) as its key, so that paging to another month or week redraws the cells in place
+ * rather than building new ones; the empty places before a month's first day are a margin.
+ */
 export const WeekRow = memo(function WeekRow({
   days,
   today,
@@ -18,13 +22,12 @@ export const WeekRow = memo(function WeekRow({
   /** Today as "YYYY-MM-DD". */
   today: string;
 }) {
+  const lead = days.findIndex((day) => day !== null);
   return (
-    <View style={styles.week}>
-      {days.map((day, weekday) => (
-        <View key={day ?? `empty-${weekday}`} style={styles.place}>
-          {day !== null ? <DayCell dateString={day} today={day === today} /> : null}
-        </View>
-      ))}
+    <View style={[styles.week, lead > 0 && { paddingLeft: `${(lead * 100) / 7}%` }]}>
+      {days.map((day, weekday) =>
+        day === null ? null : <DayCell key={weekday} dateString={day} today={day === today} />,
+      )}
     </View>
   );
 });
@@ -44,7 +47,7 @@ export const MonthGrid = memo(function MonthGrid({
   return (
     <View>
       {weeks.map((days, index) => (
-        <WeekRow key={`${firstDay}-${index}`} days={days} today={today} />
+        <WeekRow key={index} days={days} today={today} />
       ))}
     </View>
   );
@@ -52,5 +55,4 @@ export const MonthGrid = memo(function MonthGrid({
 
 const styles = StyleSheet.create({
   week: { flexDirection: 'row', height: DAY_HEIGHT },
-  place: { flex: 1 },
 });

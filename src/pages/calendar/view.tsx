@@ -4,9 +4,7 @@
  * with a button to load it again.
  */
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../common/controller/use_page_controller';
 import { Colors } from '../../common/theme';
@@ -14,23 +12,20 @@ import { AppBarWidget } from '../../common/widget/app_bar';
 import { AppButtonStroke } from '../../common/widget/buttons';
 import { LeaveCard, OrderCard } from './cards';
 import { CalendarController } from './controller';
+import { DragScrollPage } from './drag_area';
 import { MonthCalendar } from './month_calendar';
 
 export const CalendarPage = observer(function CalendarPage() {
   const controller = usePageController(() => new CalendarController());
-  // The page's scrolling takes part in the gesture system, so that a drag over the calendar's
-  // days folds and pages the month instead of scrolling the page.
-  const pageScroll = useMemo(() => Gesture.Native().withTestId('page-scroll'), []);
+  // A drag over the calendar's days folds and pages the month instead of scrolling the page.
   return (
     <View style={styles.page}>
       <AppBarWidget title="保洁订单日历" showBack={false} />
-      <GestureDetector gesture={pageScroll}>
-        <ScrollView style={styles.page} alwaysBounceVertical>
-          <MonthCalendar controller={controller} pageScroll={pageScroll} />
-          <DayEntries controller={controller} />
-          <DayEnd controller={controller} />
-        </ScrollView>
-      </GestureDetector>
+      <DragScrollPage style={styles.page}>
+        <MonthCalendar controller={controller} />
+        <DayEntries controller={controller} />
+        <DayEnd controller={controller} />
+      </DragScrollPage>
     </View>
   );
 });

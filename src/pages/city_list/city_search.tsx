@@ -3,11 +3,13 @@
  * initials, and the first 15 cities found are offered as "name pinyin".
  */
 import { useContext, useEffect, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { onBackKey } from '../../platform/back_key';
 import { AppBarTheme, Colors } from '../../common/theme';
 import { ChevronIcon } from '../../common/widget/icon';
+import { NO_FOCUS_RING } from '../../common/widget/no_focus_ring';
 import { citySuggestions, type CityModel } from './cities';
 
 export const SEARCH_HINT = '搜索城市名称';
@@ -29,11 +31,10 @@ export function CitySearch({ rows, onPick, onClose }: CitySearchProps) {
   const suggestions = citySuggestions(rows, typed);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       onClose();
       return true;
     });
-    return () => subscription.remove();
   }, [onClose]);
 
   return (
@@ -90,14 +91,14 @@ const styles = StyleSheet.create({
     borderColor: Colors.divider,
   },
   back: { width: 48, height: AppBarTheme.height, alignItems: 'center', justifyContent: 'center' },
-  // Flat, without the browser's focus ring in the preview.
+  // Flat: no border, and no focus ring in the preview.
   field: {
     flex: 1,
     height: 40,
     marginRight: 12,
     fontSize: 16,
     color: Colors.text,
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   suggestion: {
     minHeight: 48,

@@ -8,7 +8,6 @@ import { useCallback, useState, type ReactElement } from 'react';
 import {
   FlatList,
   PixelRatio,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -18,6 +17,8 @@ import {
 
 import { Colors } from '../../common/theme';
 import { AppButtonStroke } from '../../common/widget/buttons';
+import { pullToRefresh } from '../../common/widget/pull_refresh';
+import { pagerSnap } from './pager_snap';
 
 export const PAGE_FRACTION = 0.96;
 export const NO_MORE_ORDERS = '暂无可接订单';
@@ -92,12 +93,13 @@ export function OrderPager<T>({
 }: OrderPagerProps<T>) {
   const [height, setHeight] = useState(0);
   const { pageHeight, snapInterval } = pageLayout(height, PixelRatio.get());
+  const snap = pagerSnap(snapInterval);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setHeight(event.nativeEvent.layout.height);
   }, []);
 
   const renderItem = ({ item }: ListRenderItemInfo<PagerEntry<T>>) => (
-    <View style={{ height: pageHeight }}>
+    <View style={[{ height: pageHeight }, snap.page]}>
       {isClosingPage(item) ? (
         <ClosingPage failed={loadFailed && orders.length === 0} onRetry={onRefresh} />
       ) : (
@@ -114,17 +116,13 @@ export function OrderPager<T>({
           renderItem={renderItem}
           keyExtractor={(item, index) => (isClosingPage(item) ? 'end' : keyOf(item, index))}
           getItemLayout={(_, index) => ({ length: pageHeight, offset: pageHeight * index, index })}
-          snapToInterval={snapInterval}
-          snapToAlignment="start"
-          decelerationRate="fast"
-          disableIntervalMomentum
+          {...snap.list}
           showsVerticalScrollIndicator={false}
           initialNumToRender={2}
           maxToRenderPerBatch={2}
           windowSize={3}
           removeClippedSubviews
-          // The reload runs in the background; the indicator goes away at once.
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+          refreshControl={pullToRefresh(onRefresh)}
         />
       ) : null}
     </View>

@@ -23,11 +23,17 @@ const UPGRADE_CHECK_DELAY_MS = 1000;
 const EXIT_WINDOW_SECONDS = 2;
 
 export class MainController extends BaseController {
-  readonly state = new MainState();
+  readonly state: MainState;
   /** When the back key was last pressed on the shell; null until the first press. */
   private lastBackPress: number | null = null;
   private upgradeTimer: ReturnType<typeof setTimeout> | null = null;
   private stopTabWatch: IReactionDisposer | null = null;
+
+  /** `tab` is the tab to start on: the order hall, unless the preview's address names another. */
+  constructor(tab = 0) {
+    super();
+    this.state = new MainState(tab);
+  }
 
   onInit(): void {
     this.stopTabWatch = reaction(

@@ -3,9 +3,10 @@ import { makeAutoObservable } from 'mobx';
 
 export class MainState {
   /** The current tab: 0 order hall, 1 my orders, 2 profile. */
-  index = 0;
+  index: number;
 
-  constructor() {
+  constructor(index = 0) {
+    this.index = index;
     makeAutoObservable(this);
   }
 

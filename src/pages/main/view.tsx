@@ -4,9 +4,10 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, type ComponentType } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { onBackKey } from '../../platform/back_key';
 import { Registry } from '../../common/registry';
 import { Colors } from '../../common/theme';
 import { lazyPage } from '../../router/lazy_page';
@@ -41,12 +42,11 @@ export const MainPage = observer(function MainPage() {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       if (Nav.currentRoute() !== '/main') return false;
       controller.onBackPressed();
       return true;
     });
-    return () => subscription.remove();
   }, [controller]);
 
   return (

@@ -5,8 +5,9 @@
 import { useFonts } from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { onBackKey } from '../../platform/back_key';
 import { Registry } from '../../common/registry';
 import { Colors, TextStyles } from '../../common/theme';
 import { Log } from '../../common/utils/log_util';
@@ -42,11 +43,7 @@ function ConsentDialog({ controller }: { controller: SplashController }) {
   // The worker has to choose: neither the back key nor a tap beside the dialog closes it. A
   // document opened from the dialog still closes with the back key.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener(
-      'hardwareBackPress',
-      () => Nav.currentRoute() === '/splash',
-    );
-    return () => subscription.remove();
+    return onBackKey(() => Nav.currentRoute() === '/splash');
   }, []);
 
   return (

@@ -5,8 +5,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { onBackKey } from '../../platform/back_key';
 import { AppBarTheme } from '../../common/theme';
 import { Log } from '../../common/utils/log_util';
 import { AppBarWidget } from '../../common/widget/app_bar';
@@ -43,12 +44,11 @@ export const WebPage = observer(function WebPage() {
   useEffect(() => {
     // The page is not popped directly: the back key goes back through the web history first.
     // While a page of the app lies above it, the key is that page's.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       if (!navigation.isFocused()) return false;
       back();
       return true;
     });
-    return () => subscription.remove();
   }, [back, navigation]);
 
   const onTitleChanged = useCallback((title: string) => controller.setTitle(title), [controller]);

@@ -10,7 +10,7 @@ import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
 import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import { clearStartUpValues } from '../../testing/start_up_values';
-import { navToWebView, webPageUrl } from './web_page_url';
+import { navToWebView, webPageAddress, webPageUrl } from './web_page_url';
 
 const base = BuildConfig.baseUrl;
 const otherScheme = base.startsWith('https:')
@@ -158,6 +158,45 @@ describe('webPageUrl without a session', () => {
   it('sends the empty token', async () => {
     await signIn(null);
     expect(new URL(webPageUrl('/a.do')).searchParams.get('servtoken')).toBe('');
+  });
+});
+
+describe('webPageAddress', () => {
+  beforeEach(() => signIn('SECRET-TOKEN'));
+
+  it.each([
+    [
+      'a page of the service',
+      'rovi/o/orderdetail.do?on=1',
+      '/rovi/o/orderdetail.do?on=1&city=%E4%B8%8A%E6%B5%B7',
+    ],
+    [
+      'a page with its own city',
+      '/a.do?city=%E5%8C%97%E4%BA%AC#part',
+      '/a.do?city=%E5%8C%97%E4%BA%AC#part',
+    ],
+    [
+      'a page of another site',
+      'https://mp.example.com/s/rules?servtoken=GIVEN',
+      'https://mp.example.com/s/rules?city=%E4%B8%8A%E6%B5%B7',
+    ],
+  ])('names %s without the session and device values', (_case, pathOrUrl, address) => {
+    pickCity('上海');
+    expect(webPageAddress(webPageUrl(pathOrUrl))).toBe(address);
+  });
+
+  it('opens the same page again, with the session of the time', async () => {
+    pickCity('上海');
+    const opened = webPageUrl('rovi/o/orderdetail.do?on=1');
+    const address = webPageAddress(opened);
+    expect(address).not.toContain('SECRET-TOKEN');
+    const again = new URL(webPageUrl(address));
+    expect([again.origin + again.pathname, query(again.href).sort()]).toEqual([
+      new URL(opened).origin + new URL(opened).pathname,
+      query(opened).sort(),
+    ]);
+    await AuthService.to.login(Login.fromJson({ servtoken: 'NEW-TOKEN' }));
+    expect(new URL(webPageUrl(address)).searchParams.get('servtoken')).toBe('NEW-TOKEN');
   });
 });
 

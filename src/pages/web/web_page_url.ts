@@ -55,6 +55,22 @@ export function webPageUrl(pathOrUrl: string): string {
   return url.toString();
 }
 
+/** The parameters `webPageUrl` sets itself for the session and the device. */
+const COMPLETION = ['servtoken', 'os', 'package'];
+
+/**
+ * What names an opened page without its secrets: `url` (an address `webPageUrl` made) without
+ * the session and device values, as a path when it is on the service. `webPageUrl` of it opens
+ * the same page again, with the session of the time. Throws when `url` cannot be parsed.
+ */
+export function webPageAddress(url: string): string {
+  const parsed = new URL(url);
+  for (const name of COMPLETION) parsed.searchParams.delete(name);
+  return isServiceOrigin(parsed.href)
+    ? `${parsed.pathname}${parsed.search}${parsed.hash}`
+    : parsed.href;
+}
+
 /**
  * Opens the service's page at `pathOrUrl` and completes when it closes: true when the page
  * closed itself, null when the worker closed it.

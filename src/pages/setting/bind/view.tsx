@@ -7,6 +7,7 @@ import { Colors, TextStyles } from '../../../common/theme';
 import { Bounds, bounded } from '../../../common/utils/bounded_text';
 import { AppBarWidget } from '../../../common/widget/app_bar';
 import { AppButtonPrimary } from '../../../common/widget/buttons';
+import { NO_FOCUS_RING } from '../../../common/widget/no_focus_ring';
 import { BindController } from './controller';
 
 export const BindPage = observer(function BindPage() {
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.divider,
     // Its own border is the frame; the preview draws no focus ring over it.
-    outlineWidth: 0,
+    ...NO_FOCUS_RING,
   },
   gap: { marginTop: 20 },
 });

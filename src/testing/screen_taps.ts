@@ -5,7 +5,9 @@
  * weighed against the element a test aims at.
  */
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
+
+import { CLOSING_MS } from '../common/widget/closing_layer';
 
 /** An element of the rendered screen, as the queries return it. */
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -83,5 +85,57 @@ export function tapOn(target: ReactTestInstance): void {
       fireEvent.press(landing);
       return;
     }
+  }
+}
+
+const alphaOf = (colour: unknown): number =>
+  colour === undefined ? 0 : (((processColor(colour as string) as number) >>> 24) & 0xff) / 0xff;
+
+/**
+ * Whether `node` itself (the host view or the animated component that draws it) has an opacity
+ * that an animation drives. On Android the native driver moves it to its end, whatever the
+ * JavaScript side of the test still shows.
+ */
+export function hasAnimatedOpacity(node: ReactTestInstance): boolean {
+  for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
+    if (typeof StyleSheet.flatten(at.props?.style)?.opacity === 'object') return true;
+    if (at !== node && isHost(at)) return false;
+  }
+  return false;
+}
+
+/**
+ * Whether react-native-gesture-handler on Android stops at `node` when it looks for the view
+ * under a finger, instead of looking through it to the views below (and starting their
+ * gestures): its orchestrator skips every view, and what lies in it, whose alpha is below 0.1
+ * (`MIN_ALPHA_FOR_TOUCH`), which a fade takes it to; and a view group without a background is
+ * no target of its own.
+ */
+export function gestureHandlerStopsAt(node: ReactTestInstance): boolean {
+  if (!takesTouches(node)) return false;
+  for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
+    if (!isHost(at)) continue;
+    const opacity = StyleSheet.flatten(at.props?.style)?.opacity ?? 1;
+    if (opacity < 0.1 || hasAnimatedOpacity(at)) return false;
+  }
+  return alphaOf(StyleSheet.flatten(node.props.style)?.backgroundColor) > 0;
+}
+
+/**
+ * A tap outside the top dialog by a worker who means to close it: it comes a moment after the
+ * dialog opened, where a tap that quick would be the second of a double tap meant for what came
+ * before. The moment passes on the monotonic clock alone, so the test's timers stay as they are.
+ */
+export function tapOutside(): void {
+  // Set and put back by hand: under React Native's test set-up the clock is a mock already,
+  // which a spy would take over and then leave empty.
+  const now = performance.now;
+  const later = now.call(performance) + CLOSING_MS;
+  performance.now = () => later;
+  try {
+    const barriers = screen.getAllByTestId('dialog-barrier');
+    fireEvent.press(barriers[barriers.length - 1]);
+  } finally {
+    performance.now = now;
   }
 }

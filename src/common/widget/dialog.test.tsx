@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
-import { tapOn } from '../../testing/screen_taps';
 import {
-  alertDialog,
-  closeAllDialogs,
-  CLOSING_MS,
-  DialogHost,
-  type AlertDialogOptions,
-} from './dialog';
+  gestureHandlerStopsAt,
+  hasAnimatedOpacity,
+  tapOn,
+  tapOutside,
+} from '../../testing/screen_taps';
+import { CLOSING_MS } from './closing_layer';
+import { alertDialog, closeAllDialogs, DialogHost, type AlertDialogOptions } from './dialog';
+import { dropClosingOverlays, showLoadingOverlay } from './loading_overlay_store';
 
 function pressBack() {
   act(() => {
@@ -24,6 +25,10 @@ function openAlert(options: AlertDialogOptions = {}): Promise<true | null> {
   });
   return answer;
 }
+
+/** The barriers of closed dialogs; they are hidden from the screen reader. */
+const HIDDEN = { includeHiddenElements: true };
+const closingLayers = () => screen.queryAllByTestId('dialog-closing', HIDDEN);
 
 /** Taps on the page under the dialogs: one button over the whole screen. */
 let pageTaps: string[];
@@ -54,7 +59,7 @@ describe('alertDialog', () => {
   it.each([
     ['the confirm button', true, press(() => screen.getByText('确定'))],
     ['the cancel button', null, press(() => screen.getByText('取消'))],
-    ['a tap outside', null, press(() => screen.getByTestId('dialog-barrier'))],
+    ['a tap outside', null, tapOutside],
     ['the back key', null, pressBack],
   ])('closed by %s completes with %p', async (_way, expected, close) => {
     const answer = openAlert({ contentText: '确定要抢此单？' });
@@ -96,7 +101,7 @@ describe('alertDialog', () => {
 
   it('stays open on a tap outside when the barrier is not dismissible', () => {
     openAlert({ barrierDismissible: false, contentText: '必须选择' });
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    tapOutside();
     expect(screen.getByText('必须选择')).toBeOnTheScreen();
   });
 
@@ -136,7 +141,7 @@ describe('a dialog that closes', () => {
   it.each([
     ['its confirm button', () => fireEvent.press(screen.getByText('确定'))],
     ['its cancel button', () => fireEvent.press(screen.getByText('取消'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['a tap outside', tapOutside],
     ['the back key', pressBack],
   ])('closed by %s keeps the taps of the next moment from the page', async (_way, close) => {
     const answer = openAlert();
@@ -149,7 +154,7 @@ describe('a dialog that closes', () => {
     expect(pageTaps).toEqual([]);
 
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByTestId('dialog-closing')).not.toBeOnTheScreen();
+    expect(closingLayers()).toHaveLength(0);
     tapOn(screen.getByTestId('page'));
     expect(pageTaps).toEqual(['page']);
   });
@@ -165,5 +170,121 @@ describe('a dialog that closes', () => {
 
     pressBack();
     await expect(below).resolves.toBeNull();
+  });
+});
+
+// A dialog that opens right after a tap (the next question, a sheet, a permission prompt) gets
+// the second tap of a double tap on its barrier; that tap was not meant to close it.
+describe('a dialog that has just opened', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The first tap closes the one dialog, and the next one opens at once, as a flow does. */
+  async function closeOneOpenNext(): Promise<{ next: Promise<true | null> }> {
+    const first = openAlert({ contentText: '第一个', textConfirm: '不能' });
+    let next!: Promise<true | null>;
+    await act(async () => {
+      fireEvent.press(screen.getByText('不能'));
+      await first;
+      next = alertDialog({ contentText: '第二个', textConfirm: '好的' });
+    });
+    return { next };
+  }
+
+  /** The first tap leaves its dialog open and opens another over it. */
+  async function openOver(): Promise<{ next: Promise<true | null> }> {
+    openAlert({ contentText: '第一个' });
+    return { next: openAlert({ contentText: '第二个', textConfirm: '好的' }) };
+  }
+
+  it.each([
+    ['after the one before closed', closeOneOpenNext],
+    ['over one that stays open', openOver],
+  ])('%s keeps a tap on its barrier in the next moment', async (_case, open) => {
+    const { next } = await open();
+    act(() => jest.advanceTimersByTime(80));
+    tapOn(screen.getByTestId('page'));
+    act(() => jest.advanceTimersByTime(CLOSING_MS - 81));
+    tapOn(screen.getByTestId('page'));
+    expect(screen.getByText('第二个')).toBeOnTheScreen();
+    expect(pageTaps).toEqual([]);
+
+    act(() => jest.advanceTimersByTime(1));
+    tapOn(screen.getByTestId('page'));
+    await expect(next).resolves.toBeNull();
+    expect(screen.queryByText('第二个')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    ['after the one before closed', closeOneOpenNext],
+    ['over one that stays open', openOver],
+  ])('%s answers its buttons at once', async (_case, open) => {
+    const { next } = await open();
+    tapOn(screen.getByText('好的'));
+    await expect(next).resolves.toBe(true);
+  });
+});
+
+describe('the barrier of a closed dialog', () => {
+  let removeOverlay: (() => void) | undefined;
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => {
+      removeOverlay?.();
+      dropClosingOverlays();
+    });
+    removeOverlay = undefined;
+    jest.useRealTimers();
+  });
+
+  async function closeOne(text = '第一个'): Promise<void> {
+    const answer = openAlert({ contentText: text });
+    fireEvent.press(screen.getByText('确定'));
+    await act(() => answer);
+  }
+
+  it('keeps taking taps for the gesture handler through its fade: only a colour under it fades', async () => {
+    await closeOne();
+    const layer = closingLayers()[0];
+    expect(gestureHandlerStopsAt(layer)).toBe(true);
+    const dim = within(layer).getByTestId('dialog-closing-dim', HIDDEN);
+    expect(hasAnimatedOpacity(dim)).toBe(true);
+    expect(dim).toHaveProp('pointerEvents', 'none');
+  });
+
+  const dimOf = (layer: number) =>
+    within(closingLayers()[layer]).queryByTestId('dialog-closing-dim', HIDDEN);
+
+  it.each([
+    ['nothing newer is up', () => {}, true],
+    ['a newer dialog is open', () => void openAlert({ contentText: '第二个' }), false],
+    [
+      'a loading overlay is up',
+      () => act(() => void (removeOverlay = showLoadingOverlay())),
+      false,
+    ],
+  ])('shows its fading colour only while %s', async (_case, then, dims) => {
+    await closeOne();
+    then();
+    expect(dimOf(0) !== null).toBe(dims);
+    expect(closingLayers()).toHaveLength(1);
+  });
+
+  it('does not darken again when a newer dialog closes within its moment', async () => {
+    await closeOne('第一个');
+    await closeOne('第二个');
+    expect(closingLayers()).toHaveLength(2);
+    expect(dimOf(0)).toBeNull();
+    expect(dimOf(1)).not.toBeNull();
+  });
+
+  it('goes at once when every dialog is closed for a new screen', async () => {
+    await closeOne();
+    const open = openAlert({ contentText: '还开着', textConfirm: '好的' });
+    act(() => closeAllDialogs());
+    await expect(open).resolves.toBeNull();
+    expect(closingLayers()).toHaveLength(0);
+    tapOn(screen.getByTestId('page'));
+    expect(pageTaps).toEqual(['page']);
   });
 });

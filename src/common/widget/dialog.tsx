@@ -6,14 +6,21 @@
  * above its page, so a route opened later (a document opened from the dialog) lies above them,
  * and the dialogs go when their route goes. Dialogs opened with no route (before the routes are
  * up) are drawn by the app root's host above everything.
+ *
+ * Quick taps are kept where they were meant: a closed dialog's barrier takes the taps of the
+ * next moment (`CLOSING_MS`), and a dialog that has just opened does not let a tap on its
+ * barrier close it, since that tap was most likely the second of a double tap meant for what
+ * came before.
  */
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onBackKey } from '../../platform/back_key';
 import { Colors, TextStyles } from '../theme';
+import { CLOSING_MS, ClosingLayer, monotonicNow } from './closing_layer';
+import { closingOverlays, dropClosingOverlays, loadingOverlays } from './loading_overlay_store';
 
 export interface DialogOptions {
   /** Whether a tap on the barrier closes the dialog (with no result). Default true. */
@@ -31,16 +38,14 @@ interface OpenDialog {
   placement: 'centre' | 'bottom';
   content: ReactNode;
   barrierDismissible: boolean;
+  /** When it opened, on `monotonicNow`'s clock. */
+  openedAt: number;
   onWillPop?: () => void;
   /** Closes the dialog with `result` (null when left out); later calls do nothing. */
   close(result?: unknown): void;
 }
 
-/**
- * How long a closed dialog's barrier stays, taking taps: Android's double-tap time-out, the
- * longest gap between the two taps of a double tap.
- */
-export const CLOSING_MS = 300;
+const BARRIER_COLOUR = 'rgba(0, 0, 0, 0.54)';
 
 const openDialogs = observable.array<OpenDialog>([], { deep: false });
 /** Dialogs closed less than `CLOSING_MS` ago, whose barriers still take the taps. */
@@ -78,6 +83,7 @@ export function showDialog<T>(
       placement: options.placement ?? 'centre',
       content: null,
       barrierDismissible: options.barrierDismissible ?? true,
+      openedAt: monotonicNow(),
       onWillPop: options.onWillPop,
       close(result) {
         if (!open) return;
@@ -90,13 +96,19 @@ export function showDialog<T>(
       },
     };
     dialog.content = build((result) => dialog.close(result));
+    // Its barrier keeps the taps from the page now; a lifting overlay's would cover its buttons.
+    dropClosingOverlays();
     runInAction(() => openDialogs.push(dialog));
   });
 }
 
-/** Closes every open dialog with no result, the newest first. */
+/**
+ * Closes every open dialog with no result, the newest first, and drops their barriers at once:
+ * the screen below is being replaced.
+ */
 export function closeAllDialogs(): void {
   for (const dialog of [...openDialogs].reverse()) dialog.close();
+  if (closingDialogs.length > 0) runInAction(() => closingDialogs.clear());
 }
 
 export interface AlertDialogOptions extends DialogOptions {
@@ -195,7 +207,9 @@ function DialogLayer({ dialog, isActive }: { dialog: OpenDialog; isActive: () =>
         accessible={false}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => {
-          if (dialog.barrierDismissible) dialog.close();
+          if (dialog.barrierDismissible && monotonicNow() - dialog.openedAt >= CLOSING_MS) {
+            dialog.close();
+          }
         }}
       />
       <View style={bottom ? styles.bottom : styles.centre} pointerEvents="box-none">
@@ -210,33 +224,16 @@ function forgetClosing(dialog: OpenDialog): void {
 }
 
 /**
- * What stays of a closed dialog for `CLOSING_MS`: its barrier, fading out. It takes every tap
- * that lands meanwhile and does nothing with it; the back key is no longer the dialog's.
+ * Whether a closed dialog's fading barrier still shows: not once a newer dialog or a loading
+ * overlay is up, which darkens the screen itself. Its taps it keeps taking either way.
  */
-function ClosingLayer({ dialog }: { dialog: OpenDialog }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 0,
-      duration: CLOSING_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start();
-    const done = setTimeout(() => forgetClosing(dialog), CLOSING_MS);
-    return () => {
-      fade.stop();
-      clearTimeout(done);
-      forgetClosing(dialog);
-    };
-  }, [dialog, opacity]);
+function closedBarrierShows(dialog: OpenDialog): boolean {
+  const newer = (entry: OpenDialog) => entry.id > dialog.id;
   return (
-    <Animated.View
-      testID="dialog-closing"
-      collapsable={false}
-      importantForAccessibility="no-hide-descendants"
-      style={[StyleSheet.absoluteFill, styles.barrier, { opacity }]}
-      onStartShouldSetResponder={() => true}
-    />
+    !openDialogs.some(newer) &&
+    !closingDialogs.some(newer) &&
+    loadingOverlays.length === 0 &&
+    closingOverlays.length === 0
   );
 }
 
@@ -280,8 +277,17 @@ export const DialogHost = observer(function DialogHost({
     .filter((dialog) => dialog.routeKey === routeKey)
     .sort((a, b) => a.id - b.id)
     .map((dialog) =>
+      // What stays of a closed dialog for a moment: its barrier, fading out. The back key is
+      // no longer the dialog's.
       closing.has(dialog) ? (
-        <ClosingLayer key={dialog.id} dialog={dialog} />
+        <ClosingLayer
+          key={dialog.id}
+          closed={dialog}
+          forget={forgetClosing}
+          colour={BARRIER_COLOUR}
+          dimmed={closedBarrierShows(dialog)}
+          testID="dialog-closing"
+        />
       ) : (
         <DialogLayer key={dialog.id} dialog={dialog} isActive={isActive} />
       ),
@@ -289,7 +295,7 @@ export const DialogHost = observer(function DialogHost({
 });
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: BARRIER_COLOUR },
   centre: {
     flex: 1,
     alignItems: 'center',

@@ -8,6 +8,7 @@ import DeviceInfo from 'react-native-device-info';
 import { PERMISSIONS } from 'react-native-permissions';
 
 import { androidPermissions } from '../../testing/android_permissions';
+import { pinClock } from '../../testing/pinned_clock';
 import '../../testing/quiet_log';
 import { until } from '../../testing/until';
 import { closeAllDialogs, DialogHost } from './dialog';
@@ -40,7 +41,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  closeAllDialogs();
+  act(() => closeAllDialogs());
+  jest.useRealTimers();
   check.mockRestore();
   requestMultiple.mockRestore();
 });
@@ -160,6 +162,24 @@ describe('pickImage on Android', () => {
     expect(check).not.toHaveBeenCalled();
     expect(picker.launchCamera).not.toHaveBeenCalled();
     expect(picker.launchImageLibrary).not.toHaveBeenCalled();
+  });
+
+  it('keeps the permission prompt open when a double tap on "相册" lands its second tap outside it', async () => {
+    // Date stands still, and with it React Native's test clock: the second tap comes at once.
+    pinClock('2027-01-02T10:00:00+08:00');
+    androidPermissions.reset();
+    const { result } = await startPicking();
+    await press('相册');
+    await screen.findByText('权限申请');
+    const barriers = screen.getAllByTestId('dialog-barrier');
+    await act(async () => fireEvent.press(barriers[barriers.length - 1]));
+    expect(screen.getByText('权限申请')).toBeOnTheScreen();
+
+    await press('继续');
+    await until(() => requestMultiple.mock.calls.length === 1, 'the request');
+    expect(requestMultiple.mock.calls).toEqual([[[PERMISSIONS.ANDROID.READ_MEDIA_IMAGES]]]);
+    await press('取消');
+    await expect(result).resolves.toBeNull();
   });
 
   it('keeps the sheet open when the permission is refused', async () => {

@@ -20,6 +20,7 @@ import { registerServices } from '../../testing/app_services';
 import { drivenAppState } from '../../testing/driven_app_state';
 import { HARD_DAYS, pinClock } from '../../testing/pinned_clock';
 import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
+import { tapOutside } from '../../testing/screen_taps';
 import '../../testing/quiet_log';
 import { CalendarController } from './controller';
 
@@ -334,7 +335,6 @@ describe('the feedback', () => {
     await act(() => done);
   }
   const tap = (text: string) => () => fireEvent.press(screen.getByText(text));
-  const tapOutside = () => fireEvent.press(screen.getByTestId('dialog-barrier'));
 
   it.each([
     [0, '我确认能准时上门服务'],
@@ -366,6 +366,15 @@ describe('the feedback', () => {
     await act(() => done);
     expect(service.reports).toEqual([['77', 'feedback', '不能正常服务,生病了']]);
     expect(target.feedback).toBe('不能正常服务,生病了');
+  });
+
+  // The clock stands still here (React Native's test clock is Date's), so the second tap comes
+  // at once, as a quick double tap's does.
+  it('keeps the reasons sheet open when a double tap on "不能" lands its second tap outside it', async () => {
+    const [target] = await openWithOrders([order()]);
+    const stray = () => fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await answer(target, [tap('不能'), stray, tap('其它原因')]);
+    expect(service.reports).toEqual([['77', 'feedback', '不能正常服务,其它原因']]);
   });
 
   it.each([

@@ -6,7 +6,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Registry } from '../../common/registry';
-import { closeAllDialogs, CLOSING_MS, DialogHost } from '../../common/widget/dialog';
+import { CLOSING_MS } from '../../common/widget/closing_layer';
+import { closeAllDialogs, DialogHost } from '../../common/widget/dialog';
 import { LoadingOverlayHost } from '../../common/widget/loading';
 import { setBoxOpener } from '../../platform/kv_box';
 import { MemoryBox } from '../../platform/memory_box';
@@ -94,3 +95,24 @@ it.each([
     expect(detailsOpened()).toEqual([underneath]);
   },
 );
+
+it('taps on the spinner of a slow bid stay there for a moment after it went through', async () => {
+  await act(async () => tapOn(screen.getAllByTestId('cleaning-bid')[0]));
+  await act(async () => tapOn(screen.getByTestId('dialog-confirm')));
+  // The service takes its time: the question's moment is long over.
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  await act(async () => tapOn(firstCard()));
+  expect(detailsOpened()).toEqual([]);
+
+  await act(async () => acceptBid());
+  await settle();
+  expect(screen.queryByText('天河路1号')).toBeNull();
+  await act(async () => tapOn(firstCard()));
+  await act(() => jest.advanceTimersByTimeAsync(CLOSING_MS - 1));
+  await act(async () => tapOn(firstCard()));
+  expect(detailsOpened()).toEqual([]);
+
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  await act(async () => tapOn(firstCard()));
+  expect(detailsOpened()).toEqual(['ZT2']);
+});

@@ -7,6 +7,7 @@ import { setFolders } from '../../platform/folders';
 import { setToaster } from '../../platform/toast';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import { setWebViewCacheClearer } from '../../platform/web_cookies';
+import { tapOutside } from '../../testing/screen_taps';
 import { AppVersion } from '../../repositories/model/AppVersion';
 import { Config } from '../../repositories/model/Config';
 import { Resp } from '../../repositories/model/Resp';
@@ -132,14 +133,15 @@ describe('the settings page', () => {
   });
 
   it.each([
-    ['cancelled', () => screen.getByText('取消'), true],
-    ['dismissed by a tap outside', () => screen.getByTestId('dialog-barrier'), true],
-    ['confirmed', () => screen.getByText('确定'), false],
+    ['cancelled', () => fireEvent.press(screen.getByText('取消')), true],
+    ['dismissed by a tap outside', tapOutside, true],
+    ['confirmed', () => fireEvent.press(screen.getByText('确定')), false],
   ])('logs out only when the question is confirmed: %s', async (_case, answer, stays) => {
     await openPage(SettingPage);
     await press('退出登录');
     screen.getByText('确定退出当前账号吗？');
-    await act(async () => fireEvent.press(answer()));
+    await act(async () => answer());
+    expect(screen.queryByText('确定退出当前账号吗？')).toBeNull();
     expect(app.auth.isLoggedInValue).toBe(stays);
     expect(destinations()).toEqual(stays ? [] : ['offAllNamed /splash']);
   });

@@ -70,7 +70,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  closeAllDialogs();
+  act(() => closeAllDialogs());
   setNavigator(undefined);
   setDevice(realDevice);
   Registry.reset();
@@ -280,7 +280,7 @@ describe('"chooseImage"', () => {
     const started = Date.now();
     await post({ method: 'chooseImage', successFuncName: 'onUploaded', errorFuncName: 'x' });
     await choose('相册');
-    await until(() => view.scripts.length === 1, 'the answer', 3000);
+    await act(() => until(() => view.scripts.length === 1, 'the answer', 3000));
 
     expect(picks).toEqual([['gallery', { maxWidth: 1024, quality: 75 }]]);
     expect(compressions).toHaveLength(1);
@@ -305,7 +305,7 @@ describe('"chooseImage"', () => {
   it('takes a photo with the camera from "拍照"', async () => {
     await post({ method: 'chooseImage', successFuncName: 'onUploaded' });
     await choose('拍照');
-    await until(() => view.scripts.length === 1, 'the answer', 3000);
+    await act(() => until(() => view.scripts.length === 1, 'the answer', 3000));
     expect(picks.map(([source]) => source)).toEqual(['camera']);
   });
 
@@ -338,7 +338,7 @@ describe('"chooseImage"', () => {
     };
     await post({ method: 'chooseImage', successFuncName: 'onUploaded' });
     await choose('相册');
-    await until(() => compressions.length === 1, 'the compression');
+    await act(() => until(() => compressions.length === 1, 'the compression'));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 1100));
     });

@@ -8,6 +8,7 @@ import { setFolders } from '../../../platform/folders';
 import { setToaster } from '../../../platform/toast';
 import { AppVersion } from '../../../repositories/model/AppVersion';
 import { InitService } from '../../../services/init_service';
+import { tapOutside } from '../../../testing/screen_taps';
 import { percentText, showUpgrade } from './view';
 
 /** A download the test drives: its progress, its end, and what became of its file. */
@@ -107,14 +108,14 @@ describe('the offer', () => {
   ])('with %s offers no way out but "更新", in either dialog', async (_case, force) => {
     await open(offer({ version: '1.2.0', force }));
     expect(screen.queryByText('取消')).toBeNull();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    tapOutside();
     pressBack();
     screen.getByText('发现新版本 v1.2.0');
 
     await update();
     screen.getByText('版本升级');
     expect(screen.queryByText('取消')).toBeNull();
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    tapOutside();
     pressBack();
     await settle();
     screen.getByText('版本升级');
@@ -130,7 +131,7 @@ describe('the offer', () => {
     expect(screen.queryByText('发现新版本 v1.2.0')).toBeNull();
 
     await open(offer({ version: '1.2.0', force }));
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    tapOutside();
     screen.getByText('发现新版本 v1.2.0');
     pressBack();
     expect(screen.queryByText('发现新版本 v1.2.0')).toBeNull();

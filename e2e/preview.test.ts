@@ -3,7 +3,7 @@
  * address follows the sandbox; the browser's back button and reload do what the phone's back key
  * and a return to the app would; the order hall rests on one card after a swipe and reloads when
  * pulled down, with a finger or the mouse; and a reply held past the receive limit ends as on
- * the phone.
+ * the phone, for a bid and for the login's form.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -13,6 +13,7 @@ import {
   browserForFlows,
   expectAccessible,
   expectWebPage,
+  fillSignIn,
   inFreshProfile,
   keepScreenshot,
   origin,
@@ -24,6 +25,7 @@ import {
 
 const LIST_PATH = '/mobile/scheduleFindMyNewOrders.do';
 const BID_PATH = '/rovi/o/bidorder.do';
+const LOGIN_PATH = '/zqapp/sms/smslogin.do';
 
 const browser = browserForFlows();
 
@@ -297,6 +299,30 @@ test('a bid whose reply stays away past the receive limit ends as on the phone',
     assert.equal((await seenRequests(BID_PATH)).length, 1);
     assert.equal(await page.getByText('抢单成功').count(), 0);
     await page.getByTestId('cleaning-card').first().getByText(hall.orders[0].houseAddr).waitFor();
+  });
+});
+
+test('a login whose reply stays away ends at the receive limit, not the send limit', async () => {
+  await inFreshProfile(browser(), 'preview-held-login', async (page) => {
+    await page.clock.install();
+    await page.goto(`${origin}/`);
+    await fillSignIn(page);
+    // The form's reply is held four seconds on the sandbox's clock, which the page's clock outruns.
+    await sandboxControl('POST', 'script', { path: LOGIN_PATH, delayMs: 4000 });
+    await page.getByRole('button', { name: '验证码登录' }).click();
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    await page.clock.fastForward('00:29');
+    assert.equal(await overlay.isVisible(), true);
+    await page.clock.fastForward('00:02');
+    await overlay.waitFor({ state: 'detached', timeout: 2000 });
+    await keepScreenshot(page, 'preview-held-login');
+    // The held reply comes late and signs nobody in; she is still on the login page.
+    await page.waitForTimeout(4000);
+    assert.equal((await seenRequests(LOGIN_PATH)).length, 1);
+    await page.getByRole('button', { name: '验证码登录' }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: '接单大厅', exact: true }).count(), 0);
+    assert.equal(address(page), '/login');
   });
 });
 

@@ -165,6 +165,13 @@ test('a reload stays on the page she was on, and a deep address opens over the s
   });
 });
 
+/** Where the top of the pull's disc is, in the window. */
+async function discTop(page: Page): Promise<number> {
+  const box = await page.getByTestId('pull-refresh-indicator').boundingBox();
+  assert.ok(box, 'the disc is drawn');
+  return box.y;
+}
+
 /** The hall's scrolling element and the height of one of its pages. */
 async function pagerMetrics(page: Page, pager: string) {
   return page.getByTestId(pager).evaluate((root) => {
@@ -225,6 +232,7 @@ test('a swipe in the hall rests on one card, and pulling it down brings the orde
     'preview-hall',
     async (page) => {
       const touch = await page.context().newCDPSession(page);
+      await page.clock.install();
       await signIn(page);
       await expectHall(page);
       // The network drops while she looks at another tab: the hall comes back without orders.
@@ -235,19 +243,31 @@ test('a swipe in the hall rests on one card, and pulling it down brings the orde
       await page.context().setOffline(false);
       const listsBefore = (await seenRequests(LIST_PATH)).length;
 
-      // The mouse pulls the list down at its top: the header's texts, then the reload.
+      // The mouse pulls the list down at its top, after a first move sideways: the phone's disc
+      // comes down with the pull and, let go far enough, spins while the list reloads.
       await page.mouse.move(196, 300);
       await page.mouse.down();
-      await page.mouse.move(196, 340, { steps: 4 });
-      await page.getByText('下拉刷新', { exact: true }).waitFor();
-      await page.mouse.move(196, 460, { steps: 8 });
-      await page.getByText('释放开始', { exact: true }).waitFor();
+      await page.mouse.move(210, 300);
+      await page.mouse.move(210, 360, { steps: 4 });
+      const disc = page.getByTestId('pull-refresh-indicator');
+      await page.getByRole('progressbar', { name: '下拉刷新' }).waitFor();
+      const early = await discTop(page);
+      await page.mouse.move(210, 460, { steps: 8 });
+      await page.getByRole('progressbar', { name: '释放开始' }).waitFor();
+      const armed = await discTop(page);
+      assert.ok(armed > early, `the disc stayed at ${early} while pulled on to ${armed}`);
+      assert.equal(await disc.locator('path').count(), 2, 'the arrow and its head');
       await keepScreenshot(page, 'preview-pull');
+      // The page's clock stands still from the release, so the brief spin stays to be seen.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.mouse.up();
-      await page.getByText('刷新成功', { exact: true }).waitFor();
-      await expectHall(page);
-      await page.getByTestId('pull-refresh-header').waitFor({ state: 'detached' });
+      await page.getByRole('progressbar', { name: '刷新中...' }).waitFor();
+      await page.getByTestId('pull-refresh-spinner').waitFor();
+      await keepScreenshot(page, 'preview-pull-spinning');
       await untilSeen(page, LIST_PATH, listsBefore + 1);
+      await page.clock.resume();
+      await disc.waitFor({ state: 'detached' });
+      await expectHall(page);
       // The pull started on a card: the card did not take it as a tap.
       assert.equal(address(page), '/main');
 
@@ -271,11 +291,11 @@ test('a swipe in the hall rests on one card, and pulling it down brings the orde
       // Below the top, drawing the finger down scrolls back; only at the top does it pull.
       await drawFinger(touch, 300, 300 + (contractPage * 2) / 3);
       assert.equal(await restingPage(page, 'contract-pager'), 0);
-      assert.equal(await page.getByTestId('pull-refresh-header').count(), 0);
+      assert.equal(await page.getByTestId('pull-refresh-indicator').count(), 0);
       const before = (await seenRequests('/zqapp/cd/cdlist.do')).length;
       await drawFinger(touch, 300, 600);
-      await page.getByText('刷新成功', { exact: true }).waitFor();
       await untilSeen(page, '/zqapp/cd/cdlist.do', before + 1);
+      await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
     },
     { hasTouch: true },
   );

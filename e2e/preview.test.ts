@@ -355,7 +355,14 @@ test('the small things a newcomer sees: no focus ring on the flat fields, an emp
       .getByPlaceholder(placeholder)
       .evaluate((element) => getComputedStyle(element).outlineStyle);
   await inFreshProfile(browser(), 'preview-small', async (page) => {
-    await signIn(page);
+    await page.goto(`${origin}/`);
+    await fillSignIn(page);
+    for (const placeholder of ['请输入手机号码', '请输入验证码']) {
+      await page.getByPlaceholder(placeholder).focus();
+      assert.equal(await outline(page, placeholder), 'none');
+    }
+    await keepScreenshot(page, 'preview-login-focus');
+    await page.getByRole('button', { name: '验证码登录' }).click();
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByText('所属家政', { exact: true }).click();
     await page.getByPlaceholder('邀请码').focus();

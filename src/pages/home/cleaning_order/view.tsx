@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../../common/controller/use_page_controller';
 import { showDirections } from '../../../common/utils/amap';
-import { Bounds, bounded } from '../../../common/utils/bounded_text';
+import { Bounds, bounded, spokenBounded } from '../../../common/utils/bounded_text';
 import { NavigationGlyph } from '../../../common/widget/glyphs';
 import { thumbnail } from '../../../common/widget/image';
 import type { Order } from '../../../repositories/model/Order';
@@ -51,7 +51,7 @@ export const CleaningOrderCard = memo(function CleaningOrderCard({
   const name = bounded(order.orderTypeName, Bounds.line);
   return (
     <OrderCard
-      label={`${name}订单详情`}
+      label={`${spokenBounded(order.orderTypeName, Bounds.line)}订单详情`}
       onPress={() => void controller.toDetail(order)}
       testID="cleaning-card"
     >
@@ -66,7 +66,9 @@ export const CleaningOrderCard = memo(function CleaningOrderCard({
       <Pressable
         style={styles.addressRow}
         accessibilityRole="button"
-        accessibilityLabel={`服务地址${address}${transit !== '' ? `(${transit})` : ''}导航`}
+        accessibilityLabel={`服务地址${spokenBounded(order.houseAddr, Bounds.lines)}${
+          transit !== '' ? `(${spokenBounded(order.transit, Bounds.line)})` : ''
+        }导航`}
         testID="cleaning-address"
         onPress={() => void showDirections(address, order.addrLat ?? 0, order.addrLng ?? 0)}
       >

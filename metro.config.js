@@ -24,4 +24,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: COOKIE_DOMAINS }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
+// On the phone a module is evaluated where it is first used rather than when the bundle starts,
+// so start-up runs only what the first screen touches. (The web preview splits its script at the
+// lazy pages instead; evaluating there on first use would only move the work into the first taps.)
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
+});
+
 module.exports = config;

@@ -7,7 +7,7 @@
  * touch until the screen has settled. Every run starts in a fresh profile, so the cold load
  * finds nothing cached.
  */
-import { loadavg } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import type { Locator, Page } from 'playwright-core';
 
 import type { BundleSizes } from './bundle_size';
@@ -42,6 +42,8 @@ export interface Interaction {
 export interface PhoneRun {
   /** The 1-minute load average of the machine when the run began. */
   load: number;
+  /** The share of the machine's CPU time that was busy during the run, 0 to 1. */
+  busy: number;
   coldLoad: Interaction;
   interactions: Interaction[];
   /** The longest task from the consent dialog shown to the end of the run, and where it was. */
@@ -159,8 +161,14 @@ const testIds =
   (...shown: string[]) =>
   async (): Promise<ScreenMarks> => ({ texts: [], testIds: shown });
 
-/** The worker's way through the app after signing in. */
+/** The worker's way through the app once the login page is filled in. */
 const STEPS: readonly Step[] = [
+  {
+    name: 'tap "验证码登录" to the order hall',
+    budget: BUDGETS.tapMs,
+    target: button('验证码登录'),
+    marks: texts('我要抢单'),
+  },
   {
     name: 'tab "我的订单" to the month',
     budget: BUDGETS.tapMs,
@@ -227,8 +235,21 @@ async function runStep(page: Page, step: Step, id: string) {
   return { ms: shown - up, longestTaskMs: await longestTaskBetween(page, down, settled) };
 }
 
+/** The machine's busy and total CPU time so far, over all cores. */
+function cpuTimes(): { busy: number; total: number } {
+  let busy = 0;
+  let total = 0;
+  for (const { times } of cpus()) {
+    const all = times.user + times.nice + times.sys + times.irq + times.idle;
+    busy += all - times.idle;
+    total += all;
+  }
+  return { busy, total };
+}
+
 async function measureRun(preview: Preview): Promise<PhoneRun> {
   const load = loadavg()[0];
+  const started = cpuTimes();
   const context = await preview.browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
@@ -245,14 +266,13 @@ async function measureRun(preview: Preview): Promise<PhoneRun> {
       longestTaskMs: await longestTaskBetween(page, 0, consentShown),
     };
 
-    const { signInFromConsent } = await import('../e2e/browser');
-    await signInFromConsent(page);
-    await page.getByText('我要抢单').first().waitFor();
+    const { fillSignIn } = await import('../e2e/browser');
+    await fillSignIn(page);
     await page.waitForTimeout(SETTLE_MS);
-    const signedIn = await page.evaluate(() => performance.now());
+    const filledIn = await page.evaluate(() => performance.now());
     let longest = {
-      ms: await longestTaskBetween(page, consentShown, signedIn),
-      during: 'the sign-in',
+      ms: await longestTaskBetween(page, consentShown, filledIn),
+      during: 'the consent, the splash and the login page',
     };
 
     const interactions: Interaction[] = [];
@@ -265,7 +285,9 @@ async function measureRun(preview: Preview): Promise<PhoneRun> {
         longest = { ms: figures.longestTaskMs, during: step.name };
       }
     }
-    return { load, coldLoad, interactions, longestTaskAfterFirstScreen: longest };
+    const ended = cpuTimes();
+    const busy = (ended.busy - started.busy) / (ended.total - started.total);
+    return { load, busy, coldLoad, interactions, longestTaskAfterFirstScreen: longest };
   } finally {
     await context.close();
   }
@@ -306,9 +328,11 @@ const megabytes = (size: number) => `${(size / MiB).toFixed(2)} MB (${grouped(si
 
 export function printPhone(runs: readonly PhoneRun[], sizes: BundleSizes): void {
   const loads = runs.map((run) => run.load.toFixed(1)).join(', ');
+  const busy = runs.map((run) => `${Math.round(run.busy * 100)}%`).join(', ');
   console.log(
     `phone profile: the web preview with the CPU ${SLOWDOWN}x slower at ${VIEWPORT.width}×` +
-      `${VIEWPORT.height}, ${runs.length} runs in fresh profiles (load average ${loads}):`,
+      `${VIEWPORT.height}, ${runs.length} runs in fresh profiles (load average ${loads}; the ` +
+      `machine's CPUs busy ${busy} of each run):`,
   );
   printRow(
     runs[0].coldLoad,
@@ -323,10 +347,12 @@ export function printPhone(runs: readonly PhoneRun[], sizes: BundleSizes): void 
     );
   }
   const after = runs.map((run) => run.longestTaskAfterFirstScreen.ms);
-  const where = [...new Set(runs.map((run) => run.longestTaskAfterFirstScreen.during))];
+  const where = runs
+    .map(({ longestTaskAfterFirstScreen: { ms, during } }) => `${grouped(ms)} ms in ${during}`)
+    .join('; ');
   console.log(
     `  longest task after the first screen: ${range(after)} (budget ${BUDGETS.taskMs} ms, ` +
-      `${verdict(after, BUDGETS.taskMs)}), during ${where.join(' / ')}`,
+      `${verdict(after, BUDGETS.taskMs)}): ${where}`,
   );
   console.log(
     `  web script at start: ${megabytes(sizes.webStart)} (budget ${BUDGET_BYTES.webStart / MiB} ` +

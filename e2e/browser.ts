@@ -145,6 +145,18 @@ export async function signIn(page: Page, phone = DEMO_PHONE): Promise<void> {
 
 /** The sign-in of `signIn` from the consent dialog of a freshly loaded preview on. */
 export async function signInFromConsent(page: Page, phone = DEMO_PHONE): Promise<void> {
+  await fillSignIn(page, phone);
+  await page.getByRole('button', { name: '验证码登录' }).click();
+  for (const label of ['接单大厅', '我的订单', '我的']) {
+    await page.getByRole('tab', { name: label, exact: true }).waitFor();
+  }
+}
+
+/**
+ * From the consent dialog to the login page with everything filled in: the consent, the
+ * agreement tick, the number and the SMS code that the sandbox returns.
+ */
+export async function fillSignIn(page: Page, phone = DEMO_PHONE): Promise<void> {
   await page.getByRole('button', { name: '同意并继续' }).click();
   const phoneField = page.getByPlaceholder('请输入手机号码');
   await phoneField.waitFor();
@@ -155,10 +167,6 @@ export async function signInFromConsent(page: Page, phone = DEMO_PHONE): Promise
     (selector) => (document.querySelector(selector) as HTMLInputElement | null)?.value !== '',
     'input[placeholder="请输入验证码"]',
   );
-  await page.getByRole('button', { name: '验证码登录' }).click();
-  for (const label of ['接单大厅', '我的订单', '我的']) {
-    await page.getByRole('tab', { name: label, exact: true }).waitFor();
-  }
 }
 
 /**

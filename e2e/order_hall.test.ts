@@ -42,6 +42,42 @@ async function openCityPage(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'A', exact: true }).waitFor();
 }
 
+test("the bid button's rings widen and fade round and round, one after another, as a CSS animation", async () => {
+  await inFreshProfile(browser(), 'hall-ripple', async (page) => {
+    await signIn(page);
+    const ripple = firstCard(page, 'cleaning').getByTestId('ripple');
+    await ripple.waitFor();
+    // The browser runs the rings itself: no frame of theirs waits on the page's JavaScript.
+    const rings = await ripple.evaluate((area) =>
+      [...area.querySelectorAll('div')].flatMap((ring) =>
+        ring.getAnimations().map((animation) => {
+          const timing = animation.effect?.getTiming();
+          const [from, to] = (animation.effect as KeyframeEffect).getKeyframes();
+          return {
+            css: animation instanceof CSSAnimation,
+            delay: timing?.delay,
+            duration: timing?.duration,
+            iterations: timing?.iterations,
+            from: [from.opacity, from.transform],
+            to: [to.opacity, to.transform],
+          };
+        }),
+      ),
+    );
+    assert.deepEqual(
+      rings,
+      [0, -300, -600, -900, -1200].map((delay) => ({
+        css: true,
+        delay,
+        duration: 1500,
+        iterations: Infinity,
+        from: ['0.5', 'scale(0.833333)'],
+        to: ['0', 'scale(1)'],
+      })),
+    );
+  });
+});
+
 test('a worker bids on the first order, and sends her resume to a job in the city she searched for', async () => {
   const hall = await sandboxControl<Hall>('GET', 'hall');
   const [first, second] = hall.orders;

@@ -20,22 +20,23 @@ writeFileSync(picture, Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 const ACCOUNT_OPERATIONS = operations([
-  ['getUserInfo', UserInfo, (s) => s.getUserInfo('5')],
-  ['checkVersion', AppVersion, (s) => s.checkVersion('com.lomira.zentu', '1.0.0', '{}')],
+  ['getUserInfo', UserInfo, (s) => s.getUserInfo('5'), 'acted on'],
+  ['checkVersion', AppVersion, (s) => s.checkVersion('com.lomira.zentu', '1.0.0', '{}'), 'read'],
   [
     'oneClickLoginTokenValidate',
     Login,
     (s) => s.oneClickLoginTokenValidate('t', 'a', 'com.lomira.zentu', '北京', '{}', 'p'),
+    'acted on',
   ],
-  ['smsLogin', Login, (s) => s.smsLogin('13800000000', '1234', '{}')],
-  ['getSmsCode', GetCode, (s) => s.getSmsCode('13800000000', null)],
-  ['cancelUser', Resp, (s) => s.cancelUser('5')],
-  ['bindJz', Jz, (s) => s.bindJz('INV1', '5', 'uuid-1')],
-  ['fileUpload', FileUpload, (s) => s.fileUpload(picture)],
-  ['getMdInfo', Jz, (s) => s.getMdInfo('INV1')],
-  ['getJz', Jz, (s) => s.getJz('5')],
-  ['getSupportCities', CityList, (s) => s.getSupportCities()],
-  ['getConfig', Config, (s) => s.getConfig()],
+  ['smsLogin', Login, (s) => s.smsLogin('13800000000', '1234', '{}'), 'read'],
+  ['getSmsCode', GetCode, (s) => s.getSmsCode('13800000000', null), 'read'],
+  ['cancelUser', Resp, (s) => s.cancelUser('5'), 'acted on'],
+  ['bindJz', Jz, (s) => s.bindJz('INV1', '5', 'uuid-1'), 'acted on'],
+  ['fileUpload', FileUpload, (s) => s.fileUpload(picture), 'acted on'],
+  ['getMdInfo', Jz, (s) => s.getMdInfo('INV1'), 'read'],
+  ['getJz', Jz, (s) => s.getJz('5'), 'read'],
+  ['getSupportCities', CityList, (s) => s.getSupportCities(), 'read'],
+  ['getConfig', Config, (s) => s.getConfig(), 'read'],
 ]);
 
 checkHostileReplies(ACCOUNT_OPERATIONS, 20261221, 5_000);

@@ -8,14 +8,14 @@ import { Order } from './model/Order';
 import { OrderList } from './model/OrderList';
 
 const ORDER_OPERATIONS = operations([
-  ['getOneMonthOrder', OneMonthOrder, (s) => s.getOneMonthOrder('5', 2026, 12)],
-  ['getOneDayOrder', OneDayOrder, (s) => s.getOneDayOrder('5', 2026, 12, 20)],
-  ['startsrv', Order, (s) => s.startsrv('100001')],
-  ['orderfeeback', Order, (s) => s.orderfeeback('100001', 'feedback', '已到达')],
-  ['getOrder', OrderList, (s) => s.getOrder('5')],
-  ['sbidding', Order, (s) => s.sbidding('100001')],
-  ['bidcdorder', BidCdOrder, (s) => s.bidcdorder('CD01')],
-  ['getCDOrder', CdOrder, (s) => s.getCDOrder('北京')],
+  ['getOneMonthOrder', OneMonthOrder, (s) => s.getOneMonthOrder('5', 2026, 12), 'acted on'],
+  ['getOneDayOrder', OneDayOrder, (s) => s.getOneDayOrder('5', 2026, 12, 20), 'acted on'],
+  ['startsrv', Order, (s) => s.startsrv('100001'), 'acted on'],
+  ['orderfeeback', Order, (s) => s.orderfeeback('100001', 'feedback', '已到达'), 'acted on'],
+  ['getOrder', OrderList, (s) => s.getOrder('5'), 'acted on'],
+  ['sbidding', Order, (s) => s.sbidding('100001'), 'acted on'],
+  ['bidcdorder', BidCdOrder, (s) => s.bidcdorder('CD01'), 'acted on'],
+  ['getCDOrder', CdOrder, (s) => s.getCDOrder('北京'), 'acted on'],
 ]);
 
 checkHostileReplies(ORDER_OPERATIONS, 20261220, 5_000);

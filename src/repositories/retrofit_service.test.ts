@@ -252,9 +252,17 @@ describe('endpoint catalogue', () => {
     expect(server.last.body).toContain('\xff\xd8\xff\x01\x02');
   });
 
-  it('reads a failed success flag of the cancellation as a Resp', async () => {
+  it('fails a cancellation refused in the success flag, whose caller acts on it', async () => {
     server.answer = json({ isSuccess: false, errorMsg: '注销失败' });
-    expect((await service.cancelUser('5')).isSuccess).toBe(false);
+    await expect(service.cancelUser('5')).rejects.toMatchObject({
+      kind: 'business',
+      message: '注销失败',
+    });
+  });
+
+  it('reads a company lookup refused in the success flag as a Jz', async () => {
+    server.answer = json({ isSuccess: false, errorMsg: '未找到', name: '' });
+    expect((await service.getMdInfo('1000')).toJson()).toEqual({ name: '', isSuccess: false });
   });
 
   it.each([

@@ -47,6 +47,18 @@ function withQuery(path: string, fields: Fields): string {
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
+/** How the client treats a refusal of one request; see the options of the same names. */
+interface Refusal {
+  showRefusal?: ShowRefusal;
+  refusalFails?: boolean;
+}
+
+/**
+ * For the endpoints whose callers act on whether the service took the request: a refusal in the
+ * success flag fails it, so that no caller takes a refusal for the service's yes.
+ */
+const ACTED_ON: Refusal = { refusalFails: true };
+
 export class RetrofitService {
   constructor(private readonly client: HttpClient) {}
 
@@ -54,11 +66,11 @@ export class RetrofitService {
     record: Reader<T>,
     method: 'GET' | 'POST',
     url: string,
+    refusal: Refusal = {},
     data?: unknown,
     headers?: Record<string, string>,
-    showRefusal?: ShowRefusal,
   ): Promise<T> {
-    const reply = await this.client.axios.request({ method, url, data, headers, showRefusal });
+    const reply = await this.client.axios.request({ method, url, data, headers, ...refusal });
     const json: unknown = reply.data;
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       throw new ApiError('badReply', `the reply of ${url} holds no JSON object`, null, url);
@@ -76,20 +88,32 @@ export class RetrofitService {
     }
   }
 
-  private query<T>(record: Reader<T>, method: 'GET' | 'POST', path: string, fields: Fields = []) {
-    return this.send(record, method, withQuery(path, fields));
+  private query<T>(
+    record: Reader<T>,
+    method: 'GET' | 'POST',
+    path: string,
+    fields: Fields = [],
+    refusal: Refusal = {},
+  ) {
+    return this.send(record, method, withQuery(path, fields), refusal);
   }
 
-  private form<T>(record: Reader<T>, path: string, fields: Fields = [], showRefusal?: ShowRefusal) {
-    return this.send(record, 'POST', path, encode(fields), FORM, showRefusal);
+  private form<T>(record: Reader<T>, path: string, fields: Fields = [], refusal: Refusal = {}) {
+    return this.send(record, 'POST', path, refusal, encode(fields), FORM);
   }
 
   getOneMonthOrder(servId: string, selYear: number | string, selMonth: number | string) {
-    return this.query(OneMonthOrder, 'POST', '/weixin/myOrderCalendarByMonth.do', [
-      ['servId', servId],
-      ['selYear', selYear],
-      ['selMonth', selMonth],
-    ]);
+    return this.query(
+      OneMonthOrder,
+      'POST',
+      '/weixin/myOrderCalendarByMonth.do',
+      [
+        ['servId', servId],
+        ['selYear', selYear],
+        ['selMonth', selMonth],
+      ],
+      ACTED_ON,
+    );
   }
 
   getOneDayOrder(
@@ -98,28 +122,40 @@ export class RetrofitService {
     selMonth: number | string,
     selDay: number | string,
   ) {
-    return this.query(OneDayOrder, 'POST', '/weixin/myOrderCalendarByDay.do', [
-      ['servId', servId],
-      ['selYear', selYear],
-      ['selMonth', selMonth],
-      ['selDay', selDay],
-    ]);
+    return this.query(
+      OneDayOrder,
+      'POST',
+      '/weixin/myOrderCalendarByDay.do',
+      [
+        ['servId', servId],
+        ['selYear', selYear],
+        ['selMonth', selMonth],
+        ['selDay', selDay],
+      ],
+      ACTED_ON,
+    );
   }
 
   getUserInfo(servicerId: string) {
-    return this.query(UserInfo, 'POST', '/servinfo.do', [['servicerId', servicerId]]);
+    return this.query(UserInfo, 'POST', '/servinfo.do', [['servicerId', servicerId]], ACTED_ON);
   }
 
   startsrv(oid: string) {
-    return this.query(Order, 'GET', '/rovi/o/startsrv.do', [['oid', oid]]);
+    return this.query(Order, 'GET', '/rovi/o/startsrv.do', [['oid', oid]], ACTED_ON);
   }
 
   orderfeeback(oid: string, type: string, note = '') {
-    return this.query(Order, 'GET', '/zqapp/o/orderfeeback.do', [
-      ['oid', oid],
-      ['note', note],
-      ['type', type],
-    ]);
+    return this.query(
+      Order,
+      'GET',
+      '/zqapp/o/orderfeeback.do',
+      [
+        ['oid', oid],
+        ['note', note],
+        ['type', type],
+      ],
+      ACTED_ON,
+    );
   }
 
   checkVersion(
@@ -136,22 +172,34 @@ export class RetrofitService {
 
   /** The open cleaning orders; the app sends no position and always an empty city. */
   getOrder(servId: string) {
-    return this.query(OrderList, 'POST', '/mobile/scheduleFindMyNewOrders.do', [
-      ['servId', servId],
-      ['city', ''],
-    ]);
+    return this.query(
+      OrderList,
+      'POST',
+      '/mobile/scheduleFindMyNewOrders.do',
+      [
+        ['servId', servId],
+        ['city', ''],
+      ],
+      ACTED_ON,
+    );
   }
 
   sbidding(oid: string) {
-    return this.query(Order, 'GET', '/rovi/o/bidorder.do', [['oid', oid]]);
+    return this.query(Order, 'GET', '/rovi/o/bidorder.do', [['oid', oid]], ACTED_ON);
   }
 
   bidcdorder(no: string) {
-    return this.query(BidCdOrder, 'POST', '/rovi/cd/bidcdorder.do', [
-      ['no', no],
-      ['isreject', 0],
-      ['fmt', 'json'],
-    ]);
+    return this.query(
+      BidCdOrder,
+      'POST',
+      '/rovi/cd/bidcdorder.do',
+      [
+        ['no', no],
+        ['isreject', 0],
+        ['fmt', 'json'],
+      ],
+      ACTED_ON,
+    );
   }
 
   oneClickLoginTokenValidate(
@@ -162,14 +210,19 @@ export class RetrofitService {
     deviceInfo: string | null,
     pushToken: string | null,
   ) {
-    return this.form(Login, '/oneclickservloginorreg.do', [
-      ['token', token],
-      ['accessToken', accessToken],
-      ['package', packageName],
-      ['deviceInfo', deviceInfo],
-      ['city', city],
-      ['pushToken', pushToken],
-    ]);
+    return this.form(
+      Login,
+      '/oneclickservloginorreg.do',
+      [
+        ['token', token],
+        ['accessToken', accessToken],
+        ['package', packageName],
+        ['deviceInfo', deviceInfo],
+        ['city', city],
+        ['pushToken', pushToken],
+      ],
+      ACTED_ON,
+    );
   }
 
   smsLogin(mobile: string | null, smscode: string | null, deviceInfo: string | null) {
@@ -189,15 +242,20 @@ export class RetrofitService {
   }
 
   cancelUser(servicerId: string) {
-    return this.query(Resp, 'POST', '/servinfocancel.do', [['servicerId', servicerId]]);
+    return this.query(Resp, 'POST', '/servinfocancel.do', [['servicerId', servicerId]], ACTED_ON);
   }
 
   bindJz(inviteCode: string, servicerId: string, uuid: string) {
-    return this.form(Jz, '/public/jz/bind.jsp', [
-      ['inviteCode', inviteCode],
-      ['servicerId', servicerId],
-      ['uuid', uuid],
-    ]);
+    return this.form(
+      Jz,
+      '/public/jz/bind.jsp',
+      [
+        ['inviteCode', inviteCode],
+        ['servicerId', servicerId],
+        ['uuid', uuid],
+      ],
+      ACTED_ON,
+    );
   }
 
   /** Uploads the picture at `path` as the form part "imgfile". */
@@ -205,19 +263,25 @@ export class RetrofitService {
     const form = new FormData();
     const part = await filePart(path, type);
     form.append('imgfile', part as Blob, path.split('/').pop() ?? '');
-    return this.send(FileUpload, 'POST', '/file/uploadFile.do', form);
+    return this.send(FileUpload, 'POST', '/file/uploadFile.do', ACTED_ON, form);
   }
 
   /** `showRefusal` shows the service's refusal in place of the client's toast. */
   getMdInfo(inviteCode: string, showRefusal?: ShowRefusal) {
-    return this.form(Jz, '/public/getMdInfo.jsp', [['inviteCode', inviteCode]], showRefusal);
+    return this.form(Jz, '/public/getMdInfo.jsp', [['inviteCode', inviteCode]], { showRefusal });
   }
 
   getCDOrder(city: string | null) {
-    return this.query(CdOrder, 'GET', '/zqapp/cd/cdlist.do', [
-      ['t', 1000],
-      ['city', city],
-    ]);
+    return this.query(
+      CdOrder,
+      'GET',
+      '/zqapp/cd/cdlist.do',
+      [
+        ['t', 1000],
+        ['city', city],
+      ],
+      ACTED_ON,
+    );
   }
 
   getJz(servicerId: string) {

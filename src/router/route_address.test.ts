@@ -97,6 +97,13 @@ describe('an address from outside the app', () => {
     ['an address of the service', `/web?url=${encodeURIComponent(`${base}/a.do`)}`, 2],
     ['a page of another site', '/web?url=https%3A%2F%2Fevil.example%2F', null],
     ['no web address', '/web?url=javascript%3Aalert(1)', null],
+    ['a page of another site after a space', '/web?url=%20https%3A%2F%2Fevil.example%2F', null],
+    [
+      'a page of another site with a tab in its scheme',
+      '/web?url=htt%09ps%3A%2F%2Fevil.example',
+      null,
+    ],
+    ['a script after a control character', '/web?url=%01javascript%3Aalert(1)', null],
     ['the shell', '/main?tab=1', 1],
   ])("opens %s only when it is the service's", (_case, address, routes) => {
     expect(linkedStack(address, ROUTES)?.length ?? null).toBe(routes);

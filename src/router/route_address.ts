@@ -5,7 +5,7 @@
  * splash is "/". Read back, an address names the routes to open: the page, over the shell.
  */
 import type { RouteArgs } from './navigator';
-import { pageOpener, webPageAddress, webPageUrl } from '../pages/web/web_page_url';
+import { outsidePage, webPageAddress, webPageUrl } from '../pages/web/web_page_url';
 
 /** A route as its address keeps it: the name and the texts of its query. */
 export interface RouteEntry {
@@ -83,7 +83,7 @@ export function restorableStack(entries: readonly (RouteEntry | null)[]): RouteE
  */
 export function linkedStack(address: string, routeNames: readonly string[]): RouteEntry[] | null {
   const entry = entryOf(address, routeNames);
-  if (entry?.name === WEB_PAGE && pageOpener(entry.args?.url ?? '') !== 'app') return null;
+  if (entry?.name === WEB_PAGE && outsidePage(entry.args?.url ?? '')?.opener !== 'app') return null;
   return restorableStack([entry]);
 }
 

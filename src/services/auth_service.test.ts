@@ -10,6 +10,7 @@ import { loadingOverlays } from '../common/widget/loading_overlay_store';
 import { setNavigator, type AppNavigator } from '../router/navigator';
 import { Login } from '../repositories/model/Login';
 import { json, ScriptedServer } from '../testing/scripted_server';
+import { REFUSALS } from '../testing/held_replies';
 import { registerServices, type TestServices } from '../testing/app_services';
 import { AuthService, cookieDomain } from './auth_service';
 import { InitService } from './init_service';
@@ -265,13 +266,16 @@ describe('one-click login', () => {
     expect(quickLogin.calls).not.toContain('onePassLogin');
   });
 
-  it('keeps the session unchanged when the validation fails', async () => {
-    await start();
-    server.answer = json({ rtncode: 500, errorMsg: '验证失败' });
-    expect(await app.auth.preLogin()).toBe(false);
-    expect(app.auth.isLoggedInValue).toBe(false);
-    expect(app.toasts).toEqual(['验证失败']);
-  });
+  it.each(REFUSALS)(
+    'keeps the session unchanged and says nothing more when the validation is refused in %s',
+    async (_, refusal) => {
+      await start();
+      server.answer = json(refusal('验证失败'));
+      expect(await app.auth.preLogin()).toBe(false);
+      expect(app.auth.isLoggedInValue).toBe(false);
+      expect(app.toasts).toEqual(['验证失败']);
+    },
+  );
 
   it('ignores a back event when no attempt runs', async () => {
     await start();

@@ -105,7 +105,11 @@ describe('handleIntent', () => {
     ['"web" with a service path', { web: orderPath }, [['/web', { url: webUrl(orderPath) }]]],
     ['"web" that is no text', { web: 42 }, [['/web', { url: webUrl('/42') }]]],
     ['"router" "/main" with "{}"', { router: '/main', args: '{}' }, [['/main', {}]]],
-    ['"args" with values', { router: '/web', args: '{"url":"x"}' }, [['/web', { url: 'x' }]]],
+    [
+      '"args" with values and a relative address',
+      { router: '/web', args: '{"url":"x","title":"t"}' },
+      [['/web', { url: `${base}/x`, title: 't' }]],
+    ],
     ['"args" null', { router: '/main', args: 'null' }, [['/main', undefined]]],
     [
       'both "router" and "web", the route first',
@@ -144,7 +148,63 @@ describe('handleIntent', () => {
       '"web" on another site, in capitals',
       { web: 'HTTPS://Pages.Example/a' },
       [],
-      ['HTTPS://Pages.Example/a'],
+      ['https://pages.example/a'],
+    ],
+    [
+      '"web" on the service, in capitals',
+      { web: `${base.toUpperCase()}${orderPath}` },
+      [['/web', { url: webUrl(orderPath) }]],
+      [],
+    ],
+    // The web view and the browser read an address without its leading spaces and control
+    // characters and without any tab or line break in it.
+    ['"web" on another site after a space', { web: ` ${article}` }, [], [article]],
+    ['"web" on another site after a control character', { web: `\u0001${article}` }, [], [article]],
+    ['"web" on another site after a line break', { web: `\n\r${article}` }, [], [article]],
+    [
+      '"web" on another site with a tab in its scheme',
+      { web: 'htt\tps://evil.example/' },
+      [],
+      ['https://evil.example/'],
+    ],
+    [
+      '"web" on another site with a line break in its host',
+      { web: 'https://evil.exa\nmple/' },
+      [],
+      ['https://evil.example/'],
+    ],
+    [
+      '"web" on another site without a scheme',
+      { web: '//evil.example/a' },
+      [],
+      ['http://evil.example/a'],
+    ],
+    [
+      '"web" on another site behind backslashes',
+      { web: '\\\\evil.example/a' },
+      [],
+      ['http://evil.example/a'],
+    ],
+    ['"web" with a script after a space', { web: ' javascript:alert(1)' }, [], []],
+    ['"web" with a script broken by a tab', { web: 'java\tscript:alert(1)' }, [], []],
+    ['"web" with a scheme broken into no web address', { web: 'ht\tps://evil.example/' }, [], []],
+    [
+      '"router" "/web" on another site after a space',
+      { router: '/web', args: JSON.stringify({ url: ` ${article}` }) },
+      [],
+      [article],
+    ],
+    [
+      '"router" "/web" with a script after a control character',
+      { router: '/web', args: JSON.stringify({ url: '\u0000javascript:alert(1)' }) },
+      [],
+      [],
+    ],
+    [
+      '"router" "/web" with a path of the service',
+      { router: '/web', args: JSON.stringify({ url: orderPath }) },
+      [['/web', { url: `${base}${orderPath}` }]],
+      [],
     ],
     [
       '"web" on the service, in full',

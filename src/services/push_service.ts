@@ -5,7 +5,8 @@
  */
 import { Lifecycle, Registry } from '../common/registry';
 import { Log } from '../common/utils/log_util';
-import { navToWebView, pageOpener } from '../pages/web/web_page_url';
+import { toast } from '../common/utils/toast';
+import { navToWebView, outsidePage } from '../pages/web/web_page_url';
 import { launchIntents, type AppIntent } from '../platform/launch_intent';
 import { launchUrl } from '../platform/url_launcher';
 import { requestNotificationPermission } from '../platform/notification_permission';
@@ -18,15 +19,25 @@ const show = (map: PushMap): string => JSON.stringify(map);
 const logOpenFailure = (error: unknown) =>
   Log.w(`push intent: the page could not be opened: ${String(error)}`);
 
+/** Hands a page of another site to the phone's browser; she hears of it when she has none. */
+async function openInBrowser(url: string): Promise<void> {
+  if (!(await launchUrl(url))) toast('无法打开链接');
+}
+
 /**
- * Opens a page address of an intent where it belongs: the service's pages with `inApp`, pages of
- * other sites in the phone's browser, and nothing else.
+ * Opens the page address `text` of an intent where it belongs: the service's pages with `inApp`,
+ * pages of other sites in the phone's browser, and nothing else. Either gets the address as
+ * read, never the text itself.
  */
-function openPage(url: string, extra: string, inApp: () => Promise<unknown>): void {
-  const opener = pageOpener(url);
-  if (opener === 'app') inApp().catch(logOpenFailure);
-  else if (opener === 'browser') void launchUrl(url);
-  else Log.w(`push intent: the page of "${extra}" is no web address, it is not opened`);
+function openPage(text: string, extra: string, inApp: (url: string) => Promise<unknown>): void {
+  const page = outsidePage(text);
+  if (page === null) {
+    Log.w(`push intent: the page of "${extra}" is no web address, it is not opened`);
+  } else if (page.opener === 'app') {
+    inApp(page.url).catch(logOpenFailure);
+  } else {
+    void openInBrowser(page.url);
+  }
 }
 
 /** The arguments of a route as JSON text: an object, or null for none; undefined when malformed. */
@@ -108,9 +119,13 @@ export class PushService extends Lifecycle {
         Log.w(`push intent: the arguments of ${router} are no JSON object, the intent is dropped`);
         return;
       }
-      const open = () => Nav.toNamed(router, decoded ?? undefined);
-      if (router === '/web') openPage(String(decoded?.url ?? ''), 'router', open);
-      else open().catch(logOpenFailure);
+      if (router === '/web') {
+        openPage(String(decoded?.url ?? ''), 'router', (url) =>
+          Nav.toNamed(router, { ...decoded, url }),
+        );
+      } else {
+        Nav.toNamed(router, decoded ?? undefined).catch(logOpenFailure);
+      }
     }
     if (Object.hasOwn(extras, 'action') && typeof extras.action !== 'string') {
       Log.w('push intent: "action" must be a text, the intent is dropped');
@@ -118,8 +133,7 @@ export class PushService extends Lifecycle {
     }
     if (!Object.hasOwn(extras, 'web')) return;
     // Any app may start ours with extras: only the service's own pages open inside it.
-    const web = String(extras.web);
-    openPage(web, 'web', () => navToWebView(web));
+    openPage(String(extras.web), 'web', navToWebView);
   }
 
   private _onRegister(map: PushMap): void {

@@ -10,6 +10,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { BuildConfig } from '../config/build_config';
 import { setBoxOpener } from '../platform/kv_box';
 import { MemoryBox } from '../platform/memory_box';
+import { setToaster } from '../platform/toast';
 import { setWebCookies } from '../platform/web_cookies';
 import { Login } from '../repositories/model/Login';
 import { DIALLER } from '../testing/android_packages';
@@ -98,6 +99,22 @@ describe('a notification that links to another site', () => {
       '网页 /rovi/o/orderdetail.do',
       ['/web', '/splash'],
     ],
+    // What the web view would load of these addresses: no spaces and control characters before
+    // it, and no tab or line break in it.
+    ['"web" after a space', { web: ` ${ARTICLE}` }, '启动页', ['/splash']],
+    ['"web" after a control character', { web: `\u0001${ARTICLE}` }, '启动页', ['/splash']],
+    [
+      '"web" with a tab in its scheme',
+      { web: ARTICLE.replace('https', 'htt\tps') },
+      '启动页',
+      ['/splash'],
+    ],
+    [
+      '"router" "/web" after a line break',
+      { router: '/web', args: JSON.stringify({ url: `\n${ARTICLE}` }) },
+      '启动页',
+      ['/splash'],
+    ],
   ])('opens it in the phone’s browser: %s', async (_name, extras, shown, stack) => {
     const service = new PushService();
     act(() => service.handleIntent({ extras }));
@@ -107,12 +124,15 @@ describe('a notification that links to another site', () => {
     expect(await stackFromTop()).toEqual(stack);
   });
 
-  it('opens nothing, and the app goes on, on a phone without a browser', async () => {
+  it('says it cannot open the link, and the app goes on, on a phone without a browser', async () => {
     androidIntents.apps = [DIALLER];
+    const toasts: string[] = [];
+    setToaster((message) => toasts.push(message));
     const service = new PushService();
     act(() => service.handleIntent({ extras: { web: ARTICLE } }));
     await act(async () => {});
     expect(androidIntents.viewed).toEqual([]);
+    expect(toasts).toEqual(['无法打开链接']);
     act(() => service.handleIntent({ extras: { web: '/rovi/o/orderdetail.do?on=ZT2' } }));
     expect(await screen.findByText('网页 /rovi/o/orderdetail.do')).toBeOnTheScreen();
   });

@@ -6,6 +6,7 @@ import { Login } from '../repositories/model/Login';
 import { json, ScriptedServer, type Answer } from '../testing/scripted_server';
 import { registerServices, type TestServices } from '../testing/app_services';
 import { drivenAppState } from '../testing/driven_app_state';
+import { REFUSALS } from '../testing/held_replies';
 import { until } from '../testing/until';
 import { SettingService } from './setting_service';
 
@@ -114,6 +115,29 @@ describe('profile refresh', () => {
       await settle();
       expect(settings.city).toBe('杭州');
       expect(settings.locationCity).toBe(expected);
+    },
+  );
+
+  it.each(REFUSALS)(
+    'keeps the profile it has when a refresh is refused in %s',
+    async (_, refusal) => {
+      await start(profile('杭州'));
+      await app.auth.login(Login.fromJson({ servtoken: 'T', user: { id: 3 } }));
+      const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      settings.updateUser();
+      await until(() => settings.userInfo.servicer !== null, 'the profile');
+      const before = profileRequests();
+      server.answer = json(refusal('系统繁忙'));
+      now.mockReturnValue(1_031_000);
+      settings.updateUser();
+      now.mockRestore();
+      await until(() => profileRequests() > before, 'the refresh');
+      await settle();
+      expect([settings.userInfo.servCreditScore, settings.userInfo.servicer?.realName]).toEqual([
+        '4.8',
+        '王阿姨',
+      ]);
+      expect(settings.city).toBe('杭州');
     },
   );
 

@@ -65,6 +65,11 @@ export const SUCCESSES: [envelope: string, reply: (fields: Fields) => object][] 
 /** A refusal with the service's `message`, in each envelope. */
 export const REFUSALS: [envelope: string, reply: (message: string) => object][] = [
   ['the success flag', (message) => ({ isSuccess: false, errorMsg: message })],
+  ['a success flag of null', (message) => ({ isSuccess: null, errorMsg: message })],
+  [
+    'a code envelope whose data refuses',
+    (message) => ({ rtncode: 0, bizdata: { isSuccess: false, errorMsg: message } }),
+  ],
   ['a business code', (message) => ({ rtncode: 500, errorMsg: message })],
   [
     'a business code with bizdata',

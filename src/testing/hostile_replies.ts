@@ -23,14 +23,23 @@ export interface Operation {
   name: string;
   record: RecordClass;
   call: (service: RetrofitService) => Promise<unknown>;
+  /** Whether its callers act on whether the service took it, so that a refusal fails it. */
+  refusalFails: boolean;
 }
 
-/** Operations by name, with the record each yields and a call with everyday arguments. */
-export function operations(table: [string, RecordClass, Operation['call']][]): Operation[] {
-  return table.map(([name, record, call]) => ({
+/** How an operation's callers use its reply. */
+export type Use = 'acted on' | 'read';
+
+/**
+ * Operations by name, with the record each yields, a call with everyday arguments, and whether
+ * its callers act on the service's taking it.
+ */
+export function operations(table: [string, RecordClass, Operation['call'], Use][]): Operation[] {
+  return table.map(([name, record, call, use]) => ({
     name,
     record,
     call,
+    refusalFails: use === 'acted on',
     [fc.toStringMethod]: () => name,
   }));
 }
@@ -110,7 +119,12 @@ export function checkHostileReplies(table: Operation[], seed: number, runs: numb
           }
         });
 
-        const expected = expectedOutcome(operation.record, reply, server.last.path);
+        const expected = expectedOutcome(
+          operation.record,
+          reply,
+          server.last.path,
+          operation.refusalFails,
+        );
         const session = 'kind' in expected && expected.kind === 'session';
         // One comparison per case: what the worker sees and what the device keeps.
         expect({

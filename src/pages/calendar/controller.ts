@@ -23,7 +23,6 @@ import { appState } from '../../platform/app_state';
 import { launchUrl } from '../../platform/url_launcher';
 import type { Order } from '../../repositories/model/Order';
 import { AuthService } from '../../services/auth_service';
-import { isAccepted } from '../../repositories/networks/verdict';
 import { SettingService } from '../../services/setting_service';
 import { navToWebView } from '../web/web_page_url';
 import { dayEvents } from './day_events';
@@ -106,7 +105,6 @@ export class CalendarController extends BaseController {
         String(date.getFullYear()),
         String(date.getMonth() + 1),
       );
-      if (!isAccepted(reply)) throw new Error('the service refused it');
       if (!isLatest() || month !== monthKey(this.state.visibleMonth)) return;
       this.state.setDayEvents(dayEvents(reply));
     } catch (error) {
@@ -131,7 +129,6 @@ export class CalendarController extends BaseController {
         String(date.getMonth() + 1),
         String(date.getDate()),
       );
-      if (!isAccepted(reply)) throw new Error('the service refused it');
       if (!isLatest()) return;
       const day = reply.calendarDayInfo;
       this.state.setDay(date, day?.orderList ?? [], day?.qingjiaList ?? []);

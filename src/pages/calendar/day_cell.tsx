@@ -7,7 +7,7 @@ import { createContext, memo, useCallback, useContext, useSyncExternalStore } fr
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../common/theme';
-import { Bounds, bounded } from '../../common/utils/bounded_text';
+import { Bounds, bounded, spokenBounded } from '../../common/utils/bounded_text';
 import { DayMarks } from './day_marks';
 import { lunarName } from './lunar';
 
@@ -52,7 +52,7 @@ export const DayCell = memo(function DayCell({ dateString, today }: DayCellProps
     kind: badgeKind,
     label,
   } = useSyncExternalStore(listen, () => marks.get(dateString));
-  // The service's label, cut to the badge, is drawn and read out alike.
+  // The service's label, cut to the badge, is drawn and read out alike (without the "…").
   const badgeLabel = bounded(label, Bounds.badge);
   const day = Number(dateString.slice(8));
   // The day's texts are drawn under a tap area that names the day in full, so that a screen
@@ -86,7 +86,7 @@ export const DayCell = memo(function DayCell({ dateString, today }: DayCellProps
         accessibilityRole="button"
         accessibilityLabel={dayAccessibilityLabel(
           dateString,
-          badgeKind === null ? null : badgeLabel,
+          badgeKind === null ? null : spokenBounded(label, Bounds.badge),
         )}
         accessibilityState={{ selected }}
         style={StyleSheet.absoluteFill}

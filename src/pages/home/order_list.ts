@@ -17,19 +17,6 @@ import { LatestRequest } from '../../common/utils/latest_request';
 import { Log } from '../../common/utils/log_util';
 import { toast } from '../../common/utils/toast';
 import { alertDialog, type AlertDialogOptions } from '../../common/widget/dialog';
-import { isAccepted, type Flagged } from '../../repositories/networks/verdict';
-
-/**
- * The orders of a list reply the service took; a reply without a list names none. A refusal in
- * the success flag fails like one in a business code.
- */
-export function acceptedOrders<T>(
-  reply: Flagged,
-  orders: readonly T[] | null | undefined,
-): readonly T[] {
-  if (!isAccepted(reply)) throw new Error('the service refused the order list');
-  return orders ?? [];
-}
 
 /** The orders a tab shows, replaced as a whole by a list reply. */
 export class OrderListState<T> {
@@ -72,7 +59,7 @@ export abstract class OrderListController<T> extends BaseController {
   /** The city whose every change reloads the list. */
   protected abstract watchedCity(): string;
 
-  /** Asks the service for the list (see `acceptedOrders`). */
+  /** Asks the service for the list; a reply without a list names none. */
   protected abstract requestList(): Promise<readonly T[]>;
 
   onReady(): void {

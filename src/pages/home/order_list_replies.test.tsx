@@ -1,12 +1,14 @@
 // Both tabs of the order hall on the service's real replies: both envelopes through the HTTP
 // client's interceptor, a lost connection, and answers that arrive out of order. A list that
 // could not be loaded and holds nothing says so and offers to load again; "暂无可接订单" is kept
-// for a service that has no orders.
+// for a service that has no orders. A bid or a resume takes the card off only when the service
+// took it.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { Log } from '../../common/utils/log_util';
+import { closeAllDialogs, DialogHost } from '../../common/widget/dialog';
 import { setToaster } from '../../platform/toast';
 import { NO_NETWORK } from '../../repositories/networks/interceptors';
 import {
@@ -29,6 +31,11 @@ interface Tab {
   path: string;
   /** The list reply's fields for orders at these addresses. */
   list: (addresses: string[]) => Record<string, unknown>;
+  /** The card's button that sends the order's bid or resume. */
+  send: string;
+  sendPath: string;
+  /** The toast once the service took it. */
+  sent: string;
 }
 
 const TABS: Tab[] = [
@@ -40,6 +47,9 @@ const TABS: Tab[] = [
     list: (addresses) => ({
       list_order: addresses.map((houseAddr, id) => ({ id, houseAddr })),
     }),
+    send: 'cleaning-bid',
+    sendPath: '/rovi/o/bidorder.do',
+    sent: '抢单成功',
   },
   {
     name: 'contract',
@@ -49,6 +59,9 @@ const TABS: Tab[] = [
     list: (addresses) => ({
       cdorders: addresses.map((addr, id) => ({ orderno: `CD${id}`, addr })),
     }),
+    send: 'contract-send',
+    sendPath: '/rovi/cd/bidcdorder.do',
+    sent: '已成功投递简历！',
   },
 ];
 
@@ -75,12 +88,19 @@ describe.each(TABS)('the $name tab', (tab) => {
     held = holdReplies(app.client);
     toasts = [];
     setToaster((message) => toasts.push(message));
-    render(tab.page());
+    render(
+      <>
+        {tab.page()}
+        <DialogHost />
+      </>,
+    );
     fireEvent(screen.getByTestId(tab.pager), 'layout', {
       nativeEvent: { layout: { width: 393, height: 700 } },
     });
     await act(() => until(() => heldFor(held, tab.path).length === 1, 'the first load'));
   });
+
+  afterEach(() => act(() => closeAllDialogs()));
 
   const requests = () => heldFor(held, tab.path);
   const latest = () => requests()[requests().length - 1];
@@ -143,4 +163,45 @@ describe.each(TABS)('the $name tab', (tab) => {
       expect(shown('天河路1号', ...ENDINGS)).toEqual([LOAD_FAILED, LOAD_AGAIN]);
     },
   );
+
+  describe('sending a bid or a resume', () => {
+    const ORDER = '天河路1号';
+    const TAKEN = '该订单已被抢';
+
+    /** Shows one card, confirms its button's question and returns the request it sent. */
+    async function confirmSend(): Promise<HeldRequest> {
+      await act(async () => latest().answer(SUCCESSES[0][1](tab.list([ORDER]))));
+      toasts.length = 0;
+      await act(async () => fireEvent.press(screen.getByTestId(tab.send)));
+      await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+      await act(() => until(() => heldFor(held, tab.sendPath).length === 1, 'the request'));
+      return heldFor(held, tab.sendPath)[0];
+    }
+
+    it.each(SUCCESSES)('takes the card off once the service took it in %s', async (_, reply) => {
+      const request = await confirmSend();
+      await act(async () => request.answer(reply({ orderNo: 'CD0' })));
+      expect(shown(ORDER, ...ENDINGS)).toEqual([NO_MORE_ORDERS]);
+      expect(toasts).toEqual([tab.sent]);
+    });
+
+    it.each(REFUSALS)('keeps the card after a refusal in %s', async (_, reply) => {
+      const request = await confirmSend();
+      await act(async () => request.answer(reply(TAKEN)));
+      expect(shown(ORDER, ...ENDINGS)).toEqual([ORDER, NO_MORE_ORDERS]);
+      expect(toasts).toEqual([TAKEN]);
+    });
+
+    it.each(REFUSALS)(
+      'keeps the reloaded card after a refusal in %s that lands after the reload',
+      async (_, reply) => {
+        const request = await confirmSend();
+        await pullToRefresh();
+        await act(async () => latest().answer(SUCCESSES[1][1](tab.list([ORDER]))));
+        await act(async () => request.answer(reply(TAKEN)));
+        expect(shown(ORDER, ...ENDINGS)).toEqual([ORDER, NO_MORE_ORDERS]);
+        expect(toasts).toEqual([TAKEN]);
+      },
+    );
+  });
 });

@@ -7,7 +7,6 @@ import { Registry } from '../../common/registry';
 import { Log } from '../../common/utils/log_util';
 import { BuildConfig } from '../../config/build_config';
 import type { Jz } from '../../repositories/model/Jz';
-import { isAccepted } from '../../repositories/networks/verdict';
 import { Nav } from '../../router/navigator';
 import { AuthService } from '../../services/auth_service';
 import { SettingService } from '../../services/setting_service';
@@ -77,14 +76,13 @@ export class MineController extends BaseController {
   }
 
   /**
-   * The company entry: the binding page while she has no company. Only a binding the service
-   * took, in either envelope, names her company; a refused one leaves the entry offering the
-   * binding.
+   * The company entry: the binding page while she has no company. The page closes with a reply
+   * only when the service took the binding, in either envelope, and that names her company.
    */
   async bindCompany(): Promise<void> {
     const settings = SettingService.to;
     if (settings.jzName !== '') return;
     const result = await Nav.toNamed<Jz>(BIND_ROUTE);
-    if (result && isAccepted(result)) settings.jzName = companyName(result.name);
+    if (result) settings.jzName = companyName(result.name);
   }
 }

@@ -10,6 +10,7 @@ import { setWebViewCacheClearer } from '../../platform/web_cookies';
 import { AppVersion } from '../../repositories/model/AppVersion';
 import { Config } from '../../repositories/model/Config';
 import { Resp } from '../../repositories/model/Resp';
+import { ApiError } from '../../repositories/networks/api_error';
 import { InitService } from '../../services/init_service';
 import { heldFor, holdReplies, REFUSALS, SUCCESSES } from '../../testing/held_replies';
 import { signedIn, SERVICER_ID, type SignedIn } from '../../testing/signed_in';
@@ -163,7 +164,13 @@ describe('the about page', () => {
 
   it.each([
     ['it succeeds', async () => Resp.fromJson({ isSuccess: true }), false],
-    ['the service refuses', async () => Resp.fromJson({ isSuccess: false }), true],
+    [
+      'the service refuses',
+      async () => {
+        throw new ApiError('business', '您有未完成的订单，暂不能注销', 200);
+      },
+      true,
+    ],
     [
       'the request fails',
       async () => {

@@ -3,7 +3,7 @@
  * context values, opens the route "/web" and completes with what the page closed with.
  */
 import { Log } from '../../common/utils/log_util';
-import { isServiceOrigin } from '../../common/utils/service_origin';
+import { isServiceOrigin, serviceOrigin } from '../../common/utils/service_origin';
 import { BuildConfig } from '../../config/build_config';
 import { Nav } from '../../router/navigator';
 import { AuthService } from '../../services/auth_service';
@@ -16,19 +16,34 @@ function absoluteUrl(pathOrUrl: string): string {
   return `${BuildConfig.baseUrl}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`;
 }
 
-const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+/** A page address from outside the app, read, and where it opens. */
+export interface OutsidePage {
+  /** The service's pages open in the app's web page, other sites in the phone's browser. */
+  opener: 'app' | 'browser';
+  /** The address as read: absolute, with what the web view and the browser would strip. */
+  url: string;
+}
 
 /**
- * Where a page address from outside the app opens: a path on the service, or an address of its
- * origin, in the app's web page; an http(s) page of another site in the phone's browser, so that
- * she still reaches it and no page of another site shows inside the app; anything else
- * (javascript:, intent:, file:, ...) nowhere.
+ * Where a page address from outside the app (a notification, an intent, a typed address) opens:
+ * a path on the service, or an address of its origin, in the app's web page; an http(s) page of
+ * another site in the phone's browser, so that she still reaches it and no page of another site
+ * shows inside the app; anything else (javascript:, intent:, file:, ...) nowhere (null).
+ *
+ * The text is read once, as the web view and the browser read an address: they drop leading
+ * and trailing spaces and control characters and every tab and line break inside it, so
+ * " https://elsewhere/" or "ht\ttps:..." leads to another site. Only `url`, the address as read,
+ * may be opened, never the text.
  */
-export function pageOpener(pathOrUrl: string): 'app' | 'browser' | null {
-  const scheme = SCHEME.exec(pathOrUrl)?.[0].toLowerCase();
-  if (scheme === undefined) return 'app';
-  if (scheme !== 'http:' && scheme !== 'https:') return null;
-  return isServiceOrigin(pathOrUrl) ? 'app' : 'browser';
+export function outsidePage(text: string): OutsidePage | null {
+  let url: URL;
+  try {
+    url = new URL(text, BuildConfig.baseUrl);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return { opener: url.origin === serviceOrigin ? 'app' : 'browser', url: url.href };
 }
 
 /** `url` with its `servtoken` parameter left out, for the log. */

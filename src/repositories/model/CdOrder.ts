@@ -16,9 +16,8 @@ export class Cdorders extends jsonRecord('Cdorders', {
   tag: 'text',
 }) {}
 
-/** The open contract orders, in the service's order; a success flag of false is a refusal. */
+/** The open contract orders, in the service's order. */
 export class CdOrder extends jsonRecord('CdOrder', {
   cdorders: listOf(Cdorders),
   hasmore: 'bool',
-  isSuccess: 'bool',
 }) {}

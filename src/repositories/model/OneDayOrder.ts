@@ -24,8 +24,7 @@ export class CalendarDayInfo extends jsonRecord('CalendarDayInfo', {
   orderList: listOf(Order),
 }) {}
 
-/** The day reply of the calendar; a success flag of false is a refusal. */
+/** The day reply of the calendar. */
 export class OneDayOrder extends jsonRecord('OneDayOrder', {
   calendarDayInfo: nested(CalendarDayInfo),
-  isSuccess: 'bool',
 }) {}

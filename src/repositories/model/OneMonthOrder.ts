@@ -10,8 +10,7 @@ export class CalendarInfoList extends jsonRecord('CalendarInfoList', {
   orderNum: 'number',
 }) {}
 
-/** The month reply of the calendar; a success flag of false is a refusal. */
+/** The month reply of the calendar. */
 export class OneMonthOrder extends jsonRecord('OneMonthOrder', {
   calendarInfoList: listOf(CalendarInfoList),
-  isSuccess: 'bool',
 }) {}

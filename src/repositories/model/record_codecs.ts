@@ -186,7 +186,6 @@ export const codecs: Record<string, CodecOf> = {
     init(r) {
       r.cdorders = null;
       r.hasmore = null;
-      r.isSuccess = null;
     },
     read(j, r) {
       let v: unknown;
@@ -195,16 +194,12 @@ export const codecs: Record<string, CodecOf> = {
       v = j.hasmore;
       r.hasmore =
         typeof v === 'boolean' ? v : v == null ? null : mismatch('CdOrder.hasmore', 'boolean', v);
-      v = j.isSuccess;
-      r.isSuccess =
-        typeof v === 'boolean' ? v : v == null ? null : mismatch('CdOrder.isSuccess', 'boolean', v);
       return r;
     },
     write(r) {
       const j: JsonObject = {};
       if (r.cdorders != null) j.cdorders = writeRecords(r.cdorders as JsonWritable[]);
       j.hasmore = r.hasmore ?? null;
-      j.isSuccess = r.isSuccess ?? null;
       return j;
     },
   }),
@@ -848,27 +843,18 @@ export const codecs: Record<string, CodecOf> = {
   OneDayOrder: (types) => ({
     init(r) {
       r.calendarDayInfo = null;
-      r.isSuccess = null;
     },
     read(j, r) {
       let v: unknown;
       v = j.calendarDayInfo;
       r.calendarDayInfo =
         v == null ? null : readRecord(types.calendarDayInfo, v, 'OneDayOrder.calendarDayInfo');
-      v = j.isSuccess;
-      r.isSuccess =
-        typeof v === 'boolean'
-          ? v
-          : v == null
-            ? null
-            : mismatch('OneDayOrder.isSuccess', 'boolean', v);
       return r;
     },
     write(r) {
       const j: JsonObject = {};
       if (r.calendarDayInfo != null)
         j.calendarDayInfo = (r.calendarDayInfo as JsonWritable).toJson();
-      j.isSuccess = r.isSuccess ?? null;
       return j;
     },
   }),
@@ -939,27 +925,18 @@ export const codecs: Record<string, CodecOf> = {
   OneMonthOrder: (types) => ({
     init(r) {
       r.calendarInfoList = null;
-      r.isSuccess = null;
     },
     read(j, r) {
       let v: unknown;
       v = j.calendarInfoList;
       r.calendarInfoList =
         v == null ? null : readRecords(types.calendarInfoList, v, 'OneMonthOrder.calendarInfoList');
-      v = j.isSuccess;
-      r.isSuccess =
-        typeof v === 'boolean'
-          ? v
-          : v == null
-            ? null
-            : mismatch('OneMonthOrder.isSuccess', 'boolean', v);
       return r;
     },
     write(r) {
       const j: JsonObject = {};
       if (r.calendarInfoList != null)
         j.calendarInfoList = writeRecords(r.calendarInfoList as JsonWritable[]);
-      j.isSuccess = r.isSuccess ?? null;
       return j;
     },
   }),
@@ -1212,7 +1189,6 @@ export const codecs: Record<string, CodecOf> = {
     init(r) {
       r.list_order = null;
       r.orderCounts = null;
-      r.isSuccess = null;
     },
     read(j, r) {
       let v: unknown;
@@ -1225,20 +1201,12 @@ export const codecs: Record<string, CodecOf> = {
           : v == null
             ? null
             : mismatch('OrderList.orderCounts', 'number', v);
-      v = j.isSuccess;
-      r.isSuccess =
-        typeof v === 'boolean'
-          ? v
-          : v == null
-            ? null
-            : mismatch('OrderList.isSuccess', 'boolean', v);
       return r;
     },
     write(r) {
       const j: JsonObject = {};
       if (r.list_order != null) j.list_order = writeRecords(r.list_order as JsonWritable[]);
       j.orderCounts = r.orderCounts ?? null;
-      j.isSuccess = r.isSuccess ?? null;
       return j;
     },
   }),

@@ -58,20 +58,16 @@ const layouts: Record<string, [AnyRecordType, string, Record<string, string>?]> 
     feedback:t`,
     { resident: 'Resident' },
   ],
-  OrderList: [OrderList, 'list_order:r orderCounts:n isSuccess:b', { list_order: 'Order' }],
+  OrderList: [OrderList, 'list_order:r orderCounts:n', { list_order: 'Order' }],
   Cdorders: [
     Cdorders,
     `ordertype:n uv:n typename:t orderno:t money:t workcontent:t addr:t emergency:t timeago:t
     moredetail:t typenameHtml:t tag:t`,
   ],
-  CdOrder: [CdOrder, 'cdorders:r hasmore:b isSuccess:b', { cdorders: 'Cdorders' }],
+  CdOrder: [CdOrder, 'cdorders:r hasmore:b', { cdorders: 'Cdorders' }],
   BidCdOrder: [BidCdOrder, 'orderNo:t isSuccess:b'],
   CalendarInfoList: [CalendarInfoList, 'year:n month:n day:n rest:t qjNum:n orderNum:n'],
-  OneMonthOrder: [
-    OneMonthOrder,
-    'calendarInfoList:r isSuccess:b',
-    { calendarInfoList: 'CalendarInfoList' },
-  ],
+  OneMonthOrder: [OneMonthOrder, 'calendarInfoList:r', { calendarInfoList: 'CalendarInfoList' }],
   QingjiaList: [
     QingjiaList,
     `id:n servid:n riqi:t event_type:t timeslot:t busy_hours:n done:n busy_hours_double:n
@@ -82,11 +78,7 @@ const layouts: Record<string, [AnyRecordType, string, Record<string, string>?]> 
     'qingjiaList:r orderList:r',
     { qingjiaList: 'QingjiaList', orderList: 'Order' },
   ],
-  OneDayOrder: [
-    OneDayOrder,
-    'calendarDayInfo:o isSuccess:b',
-    { calendarDayInfo: 'CalendarDayInfo' },
-  ],
+  OneDayOrder: [OneDayOrder, 'calendarDayInfo:o', { calendarDayInfo: 'CalendarDayInfo' }],
   BbsAccountInfo: [
     BbsAccountInfo,
     'acc_id:n post_count:n reply_count:n zan_count:n share_count:n acc_status:n',
@@ -191,7 +183,7 @@ describe('written form', () => {
     [
       'a day with only orders',
       () => OneDayOrder.fromJson({ calendarDayInfo: { orderList: [{ id: 7 }] } }).toJson(),
-      { calendarDayInfo: { orderList: [Order.fromJson({ id: 7 }).toJson()] }, isSuccess: null },
+      { calendarDayInfo: { orderList: [Order.fromJson({ id: 7 }).toJson()] } },
     ],
     [
       'a reply with unknown keys',

@@ -173,6 +173,61 @@ describe('reply envelopes', () => {
   });
 });
 
+describe('a refusal in the success flag', () => {
+  const getActedOn = (path = '/probe') => app.client.axios.get(path, { refusalFails: true });
+
+  const REFUSED: [string, unknown][] = [
+    ['false', { isSuccess: false, errorMsg: 'x' }],
+    ['null', { isSuccess: null, errorMsg: 'x' }],
+    ['a text', { isSuccess: 'false', errorMsg: 'x' }],
+    ['1', { isSuccess: 1, errorMsg: 'x' }],
+    ['false in the data of code 0', { rtncode: 0, bizdata: { isSuccess: false, errorMsg: 'x' } }],
+    [
+      'null in the data of code "200"',
+      { rtncode: '200', bizdata: { isSuccess: null, errorMsg: 'x' } },
+    ],
+  ];
+
+  it.each(REFUSED)(
+    'of %s fails a request whose caller acts on it, after one toast',
+    async (_flag, body) => {
+      server.answer = json(body);
+      expect(await failure(getActedOn())).toMatchObject({ kind: 'business', message: 'x' });
+      expect(app.toasts).toEqual(['x']);
+    },
+  );
+
+  it.each(REFUSED)(
+    'of %s reaches any other request as data, with one toast',
+    async (_flag, body) => {
+      server.answer = json(body);
+      const { data } = await get('/any.do');
+      expect(data).toMatchObject({ errorMsg: 'x' });
+      expect(app.toasts).toEqual(['x']);
+    },
+  );
+
+  it.each(REFUSED)('of %s shows nothing to the version check', async (_flag, body) => {
+    server.answer = json(body);
+    await get('/version/lastVersion.do');
+    expect(app.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a flag of true', { isSuccess: true, name: 'n' }, { isSuccess: true, name: 'n' }],
+    ['a code envelope without a flag', { rtncode: 0, bizdata: { name: 'n' } }, { name: 'n' }],
+    [
+      'a code envelope whose data says true',
+      { rtncode: 100, bizdata: { isSuccess: true } },
+      { isSuccess: true },
+    ],
+  ])('lets %s through to a request whose caller acts on it', async (_case, body, data) => {
+    server.answer = json(body);
+    expect((await getActedOn()).data).toEqual(data);
+    expect(app.toasts).toEqual([]);
+  });
+});
+
 describe("a request that shows the service's refusal itself", () => {
   let shownByCaller: string[];
   const getShowing = () =>
@@ -192,6 +247,26 @@ describe("a request that shows the service's refusal itself", () => {
     await getShowing().catch(() => {});
     expect(shownByCaller).toEqual(own);
     expect(app.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['a failed success flag', { isSuccess: false, errorMsg: 'x' }, 'delivered'],
+    ['a failed success flag, acted on', { isSuccess: false, errorMsg: 'x' }, 'business'],
+    ['a business code', { rtncode: 500, errorMsg: 'x' }, 'business'],
+  ])('still ends with the reply when its own way of showing %s throws', async (name, body, end) => {
+    server.answer = json(body);
+    const request = app.client.axios.get('/probe', {
+      refusalFails: name.endsWith('acted on'),
+      showRefusal: () => {
+        throw new Error('the page is gone');
+      },
+    });
+    const outcome = await request.then(
+      () => 'delivered',
+      (error: unknown) => (error instanceof ApiError ? error.kind : String(error)),
+    );
+    expect(outcome).toBe(end);
+    expect(app.toasts).toEqual([]);
   });
 
   it('leaves the toast of every other request', async () => {

@@ -44,6 +44,12 @@ declare module 'axios' {
      * refusal may no longer matter when it arrives. Other failures keep their toasts.
      */
     showRefusal?: ShowRefusal;
+    /**
+     * For a caller that acts on whether the service took the request: a refusal in the success
+     * flag fails the request as a business failure, after its toast, instead of reaching the
+     * caller as data.
+     */
+    refusalFails?: boolean;
   }
 }
 
@@ -94,6 +100,26 @@ function decode(data: unknown, url: string): unknown {
   }
 }
 
+/**
+ * Whether `data`, a reply's data, is a refusal in the success flag: a flag that is anything but
+ * true, in the reply itself or in the data of a code envelope's success.
+ */
+function refusedByFlag(data: unknown): data is Record<string, Json> {
+  return isObject(data) && 'isSuccess' in data && data.isSuccess !== true;
+}
+
+/** The caller's own way of showing a refusal, which can never fail the request; else the toast. */
+function refusalShower(own: ShowRefusal | undefined): ShowRefusal {
+  if (own === undefined) return toast;
+  return (message) => {
+    try {
+      own(message);
+    } catch (error) {
+      Log.e(error);
+    }
+  };
+}
+
 async function endSession(): Promise<void> {
   try {
     await AuthService.to.logout();
@@ -131,12 +157,11 @@ export class ApiInterceptors {
       response.data = data;
       return response;
     }
-    const showRefusal = response.config.showRefusal ?? toast;
+    const showRefusal = refusalShower(response.config.showRefusal);
     let code = 0;
     let payload = data;
     if (isObject(data) && 'isSuccess' in data) {
       code = 200;
-      if (data.isSuccess !== true && !url.includes('lastVersion')) showRefusal(messageOf(data));
     } else if (isObject(data)) {
       code = resultCode(data);
       if (data.bizdata !== undefined && data.bizdata !== null) payload = data.bizdata;
@@ -145,6 +170,13 @@ export class ApiInterceptors {
     }
 
     if (code === 0 || code === 100 || code === 200) {
+      if (refusedByFlag(payload)) {
+        // The version check's "no newer version" comes as a refusal that is no news to her.
+        if (!url.includes('lastVersion')) showRefusal(messageOf(payload));
+        if (response.config.refusalFails === true) {
+          throw new ApiError('business', messageOf(payload), code, url);
+        }
+      }
       response.data = payload;
       return response;
     }

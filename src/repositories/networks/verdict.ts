@@ -1,15 +1,10 @@
 /**
- * Whether the service took a request, in either of its envelopes. A success-flag reply says so
- * with `isSuccess`; a code envelope's success reaches the caller as its data, which carries no
- * flag at all, and its refusal (a business code) as a failure. The interceptor has shown the
- * service's message of a refusal already.
+ * Whether the service took a request, in either of its envelopes, for a caller that must tell a
+ * refusal from no answer at all. The requests it judges fail on a refusal in the success flag as
+ * on a business code (the client's `refusalFails`), so a reply is always a request taken; the
+ * client has shown the service's message of a refusal already.
  */
 import { ApiError } from './api_error';
-
-/** A reply record that carries the success flag. */
-export interface Flagged {
-  readonly isSuccess: boolean | null;
-}
 
 /** What a refused request yields in place of its reply. */
 export const REFUSED = Symbol('refused');
@@ -17,21 +12,12 @@ export const REFUSED = Symbol('refused');
 export type Verdict<T> = T | typeof REFUSED;
 
 /**
- * Whether the service took the request that `reply` answers: a flag of false refuses; true, or
- * no flag (a code envelope's success), takes it.
+ * The reply of `request` when the service took it, REFUSED when it refused it; a request that got
+ * no answer fails as before.
  */
-export function isAccepted(reply: Flagged): boolean {
-  return reply.isSuccess !== false;
-}
-
-/**
- * The reply of `request` when the service took it, REFUSED when it refused it in either envelope;
- * a request that got no answer fails as before.
- */
-export async function verdictOf<T extends Flagged>(request: Promise<T>): Promise<Verdict<T>> {
+export async function verdictOf<T>(request: Promise<T>): Promise<Verdict<T>> {
   try {
-    const reply = await request;
-    return isAccepted(reply) ? reply : REFUSED;
+    return await request;
   } catch (error) {
     if (error instanceof ApiError && error.kind === 'business') return REFUSED;
     throw error;

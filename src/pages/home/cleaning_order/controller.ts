@@ -7,7 +7,7 @@ import type { Order } from '../../../repositories/model/Order';
 import { AuthService } from '../../../services/auth_service';
 import { SettingService } from '../../../services/setting_service';
 import { navToWebView } from '../../web/web_page_url';
-import { acceptedOrders, OrderListController } from '../order_list';
+import { OrderListController } from '../order_list';
 import { CleaningOrderState } from './state';
 
 export class CleaningOrderController extends OrderListController<Order> {
@@ -19,7 +19,7 @@ export class CleaningOrderController extends OrderListController<Order> {
 
   protected async requestList(): Promise<readonly Order[]> {
     const reply = await this.retrofitService.getOrder(AuthService.to.id());
-    return acceptedOrders(reply, reply.list_order);
+    return reply.list_order ?? [];
   }
 
   sbidding(order: Order): Promise<void> {

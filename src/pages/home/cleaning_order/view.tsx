@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../../common/controller/use_page_controller';
 import { showDirections } from '../../../common/utils/amap';
-import { Bounds, bounded } from '../../../common/utils/bounded_text';
+import { Bounds, bounded, spokenBounded } from '../../../common/utils/bounded_text';
 import { NavigationGlyph } from '../../../common/widget/glyphs';
 import { thumbnail } from '../../../common/widget/image';
 import type { Order } from '../../../repositories/model/Order';
@@ -49,7 +49,7 @@ export function CleaningOrderCard({
   const name = bounded(order.orderTypeName, Bounds.line);
   return (
     <OrderCard
-      label={`${name}订单详情`}
+      label={`${spokenBounded(order.orderTypeName, Bounds.line)}订单详情`}
       onPress={() => void controller.toDetail(order)}
       testID="cleaning-card"
     >
@@ -64,7 +64,9 @@ export function CleaningOrderCard({
       <Pressable
         style={styles.addressRow}
         accessibilityRole="button"
-        accessibilityLabel={`服务地址${address}${transit !== '' ? `(${transit})` : ''}导航`}
+        accessibilityLabel={`服务地址${spokenBounded(order.houseAddr, Bounds.lines)}${
+          transit !== '' ? `(${spokenBounded(order.transit, Bounds.line)})` : ''
+        }导航`}
         testID="cleaning-address"
         onPress={() => void showDirections(address, order.addrLat ?? 0, order.addrLng ?? 0)}
       >

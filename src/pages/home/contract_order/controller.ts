@@ -7,7 +7,7 @@ import { BuildConfig } from '../../../config/build_config';
 import type { Cdorders } from '../../../repositories/model/CdOrder';
 import { SettingService } from '../../../services/setting_service';
 import { navToWebView } from '../../web/web_page_url';
-import { acceptedOrders, OrderListController } from '../order_list';
+import { OrderListController } from '../order_list';
 import { ContractOrderState } from './state';
 
 export class ContractOrderController extends OrderListController<Cdorders> {
@@ -19,7 +19,7 @@ export class ContractOrderController extends OrderListController<Cdorders> {
 
   protected async requestList(): Promise<readonly Cdorders[]> {
     const reply = await this.retrofitService.getCDOrder(SettingService.to.locationCity);
-    return acceptedOrders(reply, reply.cdorders);
+    return reply.cdorders ?? [];
   }
 
   bidOrder(order: Cdorders): Promise<void> {

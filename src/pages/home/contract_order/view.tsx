@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../../common/controller/use_page_controller';
 import { Colors } from '../../../common/theme';
-import { Bounds, bounded } from '../../../common/utils/bounded_text';
+import { Bounds, bounded, spokenBounded } from '../../../common/utils/bounded_text';
 import { showDialog } from '../../../common/widget/dialog';
 import { LensGlyph } from '../../../common/widget/glyphs';
 import type { Cdorders } from '../../../repositories/model/CdOrder';
@@ -72,7 +72,7 @@ export function ContractOrderCard({
   const typename = line(order.typename);
   return (
     <OrderCard
-      label={`${typename}订单详情`}
+      label={`${spokenBounded(order.typename, Bounds.line)}订单详情`}
       onPress={() => void controller.toDetail(order)}
       testID="contract-card"
     >

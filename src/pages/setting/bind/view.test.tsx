@@ -4,6 +4,7 @@ import { Log } from '../../../common/utils/log_util';
 import { closeAllDialogs, DialogHost } from '../../../common/widget/dialog';
 import { device } from '../../../platform/device';
 import { Jz } from '../../../repositories/model/Jz';
+import { ApiError } from '../../../repositories/networks/api_error';
 import { signedIn, SERVICER_ID, type SignedIn } from '../../../testing/signed_in';
 import { BindPage } from './view';
 
@@ -117,7 +118,9 @@ describe('binding', () => {
   });
 
   it('stays open after a refusal, so that she can correct the code', async () => {
-    bindReply = async () => Jz.fromJson({ isSuccess: false, errorMsg: '该家政公司暂停接受绑定' });
+    bindReply = async () => {
+      throw new ApiError('business', '该家政公司暂停接受绑定', 200);
+    };
     await confirmBinding('100003', { name: '示例家政（停业整顿）', isSuccess: true });
     await press('确定');
     expect(bindings).toHaveLength(1);

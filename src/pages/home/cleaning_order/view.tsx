@@ -70,7 +70,9 @@ export const CleaningOrderCard = memo(function CleaningOrderCard({
           transit !== '' ? `(${spokenBounded(order.transit, Bounds.line)})` : ''
         }导航`}
         testID="cleaning-address"
-        onPress={() => void showDirections(address, order.addrLat ?? 0, order.addrLng ?? 0)}
+        onPress={() =>
+          void showDirections(order.houseAddr ?? '', order.addrLat ?? 0, order.addrLng ?? 0)
+        }
       >
         <Text style={styles.label}>服务地址</Text>
         <Text style={[cardStyles.valueText, styles.address]} numberOfLines={ADDRESS_LINES}>

@@ -166,17 +166,26 @@ export function measureLongTexts(): Promise<LongTextFigure[]> {
   });
 }
 
+/**
+ * Prints each screen's time with the 1 MB text as a ratio to its time with a short text in the
+ * same run; only the phone profile (the CPU 4x slower) adds the time itself, against its goal.
+ */
 export function printLongTexts(figures: LongTextFigure[]): void {
-  console.log('a reply holding a text of 1 MB, in the web preview, from the tap to its frame:');
+  console.log(
+    'a reply holding a text of 1 MB, in the web preview, from the tap to its frame, ' +
+      'against the same screen with a short text:',
+  );
   for (const { screen, slowdown, bytes, ms } of figures) {
     if (bytes !== MEGABYTE) continue;
-    const speed = slowdown === 1 ? 'at full speed' : `with the CPU ${slowdown}x slower`;
     const short = figures.find(
       (other) => other.screen === screen && other.slowdown === slowdown && other.bytes !== bytes,
     );
+    const ratio = short === undefined ? 'no short run' : `${(ms / short.ms).toFixed(2)}x`;
     console.log(
-      `  ${screen} ${speed}: ${ms.toFixed(0)} ms; with a short text ${short?.ms.toFixed(0)} ms ` +
-        `(goal: within ${GOAL_MS} ms)`,
+      slowdown === 1
+        ? `  ${screen} at full speed: ${ratio}`
+        : `  ${screen} with the CPU ${slowdown}x slower: ${ratio}, ${ms.toFixed(0)} ms ` +
+            `(goal: within ${GOAL_MS} ms)`,
     );
   }
 }

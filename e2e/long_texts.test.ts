@@ -1,7 +1,8 @@
 /**
  * The service answers with texts far too long for the screen: every screen that shows them keeps
  * each within its place (nothing wider than the phone, no text longer than its place holds), the
- * calendar's badge and the day's spoken label cut alike. The screenshots are kept to look at.
+ * calendar's badge and the day's spoken label cut alike (the label without the "…"), and counts
+ * too large for a badge show as 99+. The screenshots are kept to look at.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -14,6 +15,7 @@ import {
   expectAccessible,
   inFreshProfile,
   keepScreenshot,
+  origin,
   sandboxControl,
   sandboxToday,
   signIn,
@@ -78,6 +80,10 @@ test('texts of the service far too long for the screen stay within their places'
           },
         ],
       }),
+    );
+    await script(
+      '/servinfo.do',
+      ok({ ...world.userInfo(), canbidOrdersNum: 123456789, waitservnum: 1e21 }),
     );
     await signIn(page);
     await page.getByTestId('cleaning-card').first().waitFor();
@@ -148,7 +154,7 @@ test('texts of the service far too long for the screen stay within their places'
     assert.equal(await badge.textContent(), '休假…');
     assert.equal(
       await page.getByTestId(`day-${day}`).getAttribute('aria-label'),
-      `${dayOf.year}年${dayOf.month}月10日 休假…`,
+      `${dayOf.year}年${dayOf.month}月10日 休假`,
     );
     await page.getByText(/^深度保洁/).waitFor();
     await expectWithinScreen(page, 'the calendar');
@@ -160,8 +166,31 @@ test('texts of the service far too long for the screen stay within their places'
     await script('/public/jz/get.jsp', { isSuccess: true, errorMsg: '', name: long('示例家政') });
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByText(/^示例家政/).waitFor();
+    for (const label of ['等待抢单', '等待服务']) {
+      assert.equal(await page.getByTestId(`badge-${label}`).textContent(), '99+');
+    }
     await expectWithinScreen(page, 'the profile');
     await expectAccessible(page, 'the profile with long texts');
     await keepScreenshot(page, 'long-texts-profile');
+  });
+});
+
+test('a service number far too long stays on its line of the login page', async () => {
+  await inFreshProfile(browser(), 'long-texts-login', async (page) => {
+    const phone = long('400-600-8899');
+    await script('/config/loadWorkerClientCfgs.do', {
+      isSuccess: true,
+      errorMsg: '',
+      config: JSON.stringify({ servicerPhone: { val: phone } }),
+    });
+    await page.goto(`${origin}/`);
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    const number = page.getByText(/^客服电话：400-600-8899/);
+    await number.waitFor();
+    const box = await number.boundingBox();
+    assert.ok(box !== null && box.height < 30, `the number takes ${box?.height} high`);
+    await expectWithinScreen(page, 'the login page');
+    await expectAccessible(page, 'the login page with a long number');
+    await keepScreenshot(page, 'long-texts-login');
   });
 });

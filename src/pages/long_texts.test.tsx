@@ -1,15 +1,19 @@
-// Each screen on one reply whose every text of the service is far too long for its place: what
-// the screen draws and reads out stays within the place, on as many lines as the place has, and
-// its dialogs show no more than they hold.
+// Each screen on one reply whose every text of the service is far too long for its place: each
+// place draws the text cut to its own bound, on as many lines as the place has, reads out the
+// same part without the "…", and its dialogs show no more than they hold.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '../common/registry';
-import { Bounds, bounded } from '../common/utils/bounded_text';
+import { Bounds, bounded, spokenBounded } from '../common/utils/bounded_text';
+import { maskPhone } from '../common/utils/mask';
 import { closeAllDialogs, DialogHost } from '../common/widget/dialog';
 import { setAppStateSource } from '../platform/app_state';
 import { setPermissions } from '../platform/permissions';
+import { setQuickLoginClient } from '../platform/quick_login';
+import { SimulatedQuickLogin } from '../platform/simulated_quick_login';
 import { setToaster } from '../platform/toast';
+import { setUrlLauncher } from '../platform/url_launcher';
 import { AppVersion } from '../repositories/model/AppVersion';
 import { CdOrder } from '../repositories/model/CdOrder';
 import { CityList } from '../repositories/model/CityList';
@@ -29,14 +33,12 @@ import '../testing/quiet_log';
 import { CalendarPage } from './calendar/view';
 import { CityListPage } from './city_list/view';
 import { HomePage } from './home/view';
+import { LoginPage } from './login/view';
 import { MinePage } from './mine/view';
 import { AboutPage } from './setting/about/view';
 import { showUpgrade } from './setting/app_upgrade/view';
 import { BindPage } from './setting/bind/view';
 import { navToWebView, WebPage } from './web/view';
-
-/** Far below the fixture's 20,000 characters, above the longest line made of bounded parts. */
-const LIMIT = 1000;
 
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 393, height: 851 },
@@ -67,19 +69,39 @@ async function renderPage(page: React.ReactElement): Promise<void> {
   await settle();
 }
 
+/** A long text of the service and the bound of the place that shows it. */
+interface Place {
+  mark: string;
+  text: string;
+  bound: number;
+}
+
 /**
- * The screen shows every one of `marks` (so the long texts reached it), no text or label longer
- * than LIMIT, and every drawn text that holds a mark within a line limit.
+ * Every one of `places` is drawn cut to its own bound (so the long text reached it, and no place
+ * takes a larger bound than its own), no text or label shows more of it, and no label reads an
+ * ellipsis out.
  */
-function expectBoundedTexts(marks: readonly string[]): void {
+function expectCutToBounds(places: readonly Place[]): void {
   const shown = shownTexts();
-  const missing = marks.filter((mark) => !shown.some(({ text }) => text.includes(mark)));
-  expect(missing).toEqual([]);
-  const tooLong = shown.filter(({ text }) => text.length > LIMIT);
-  expect(tooLong.map(({ text }) => `${text.slice(0, 20)}… (${text.length})`)).toEqual([]);
-  const unlimited = shown.filter(
+  const drawn = shown.filter(({ spoken }) => !spoken);
+  const notDrawn = places.filter(
+    ({ text, bound }) => !drawn.some((entry) => entry.text.includes(bounded(text, bound))),
+  );
+  expect(notDrawn.map(({ mark, bound }) => `${mark} within ${bound}`)).toEqual([]);
+  const beyond = places.filter(({ text, bound }) =>
+    shown.some((entry) => entry.text.includes(text.slice(0, bound))),
+  );
+  expect(beyond.map(({ mark, bound }) => `${mark} beyond ${bound}`)).toEqual([]);
+  const readOut = shown.filter(({ spoken, text }) => spoken && text.includes('…'));
+  expect(readOut.map(({ text }) => text.slice(0, 20))).toEqual([]);
+}
+
+/** As `expectCutToBounds`, on a screen whose every text that holds one keeps to its lines. */
+function expectBoundedTexts(places: readonly Place[]): void {
+  expectCutToBounds(places);
+  const unlimited = shownTexts().filter(
     ({ text, lines, spoken }) =>
-      !spoken && lines === undefined && marks.some((mark) => text.includes(mark)),
+      !spoken && lines === undefined && places.some(({ mark }) => text.includes(mark)),
   );
   expect(unlimited.map(({ text }) => text.slice(0, 20))).toEqual([]);
 }
@@ -93,21 +115,19 @@ const layOutPager = (testID: string) =>
   );
 
 /**
- * Long texts for one screen's reply, each beginning with a mark of its own ("«1»", "«2»", ...),
- * and the marks handed out.
+ * Long texts for one screen's reply, each beginning with a mark of its own ("«1»", "«2»", ...)
+ * and shown in a place of the given bound, and the places handed out.
  */
-function longTexts(): { long: () => string; marks: string[] } {
-  const marks: string[] = [];
-  const long = () => {
-    const mark = `«${marks.length + 1}»`;
-    marks.push(mark);
-    return longText(mark);
+function longTexts(): { long: (bound: number) => string; places: Place[] } {
+  const places: Place[] = [];
+  const long = (bound: number) => {
+    const mark = `«${places.length + 1}»`;
+    const text = longText(mark);
+    places.push({ mark, text, bound });
+    return text;
   };
-  return { long, marks };
+  return { long, places };
 }
-
-/** The longest text of the open dialogs and the page under them. */
-const longestShown = () => Math.max(...shownTexts().map(({ text }) => text.length));
 
 beforeAll(() => setAppStateSource({ listen: () => () => {} }));
 
@@ -120,25 +140,39 @@ afterEach(() => {
 describe('a reply whose texts are far too long', () => {
   it('keeps the calendar’s badge, its spoken day and the cards within their places', async () => {
     pinClock('2027-01-02T10:00:00+08:00');
-    const { long, marks } = longTexts();
-    const leaveDay = { year: 2027, month: 1, day: 2, orderNum: 0, qjNum: 1, rest: long() };
+    const { long, places } = longTexts();
+    const { line, lines } = Bounds;
+    const leaveDay = {
+      year: 2027,
+      month: 1,
+      day: 2,
+      orderNum: 0,
+      qjNum: 1,
+      rest: long(Bounds.badge),
+    };
     const day = {
       calendarDayInfo: {
         orderList: [
           {
             id: 1,
             orderStatus: 2,
-            orderTypeName: long(),
-            feedback: long(),
-            houseAddr: long(),
-            transit: long(),
+            orderTypeName: long(line),
+            feedback: long(lines),
+            houseAddr: long(lines),
+            // The day's card draws the transit within the address's few lines.
+            transit: long(lines),
             scheduledHours: 3,
-            planShortShowTime: long(),
-            myBiddingPriceShow: long(),
+            planShortShowTime: long(line),
+            myBiddingPriceShow: long(line),
           },
         ],
         qingjiaList: [
-          { event_type: long(), busy_hours: 4, busy_time_start: long(), busy_time_end: long() },
+          {
+            event_type: long(line),
+            busy_hours: 4,
+            busy_time_start: long(line),
+            busy_time_end: long(line),
+          },
         ],
       },
     };
@@ -148,40 +182,41 @@ describe('a reply whose texts are far too long', () => {
     });
     await renderPage(<CalendarPage />);
     await settle();
-    // The badge holds too few characters for its mark; it is checked on its own.
-    expectBoundedTexts(marks.slice(1));
-    const badge = bounded(leaveDay.rest, Bounds.badge);
+    expectBoundedTexts(places);
     const hidden = { includeHiddenElements: true };
-    expect(screen.getByTestId('badge-2027-01-02', hidden)).toHaveTextContent(badge);
+    expect(screen.getByTestId('badge-2027-01-02', hidden)).toHaveTextContent(
+      bounded(leaveDay.rest, Bounds.badge),
+    );
     expect(screen.getByTestId('day-2027-01-02').props.accessibilityLabel).toBe(
-      `2027年1月2日 ${badge}`,
+      `2027年1月2日 ${spokenBounded(leaveDay.rest, Bounds.badge)}`,
     );
   });
 
   it('keeps the hall’s city, cards and questions within their places', async () => {
     const cleaning = longTexts();
     const contract = longTexts();
+    const { line, lines } = Bounds;
     const phone = longText('4006');
-    const city = cleaning.long();
+    const city = cleaning.long(line);
     const order = {
       id: 1,
-      orderTypeName: cleaning.long(),
+      orderTypeName: cleaning.long(line),
       scheduledHours: 3,
-      houseAddr: cleaning.long(),
-      transit: cleaning.long(),
-      planShortShowTime: cleaning.long(),
-      myBiddingPriceShow: cleaning.long(),
+      houseAddr: cleaning.long(lines),
+      transit: cleaning.long(line),
+      planShortShowTime: cleaning.long(line),
+      myBiddingPriceShow: cleaning.long(line),
     };
     const cdOrder = {
       orderno: 'CD1',
-      tag: contract.long(),
-      typename: contract.long(),
-      workcontent: contract.long(),
-      money: contract.long(),
-      emergency: contract.long(),
-      addr: contract.long(),
-      moredetail: contract.long(),
-      timeago: contract.long(),
+      tag: contract.long(line),
+      typename: contract.long(line),
+      workcontent: contract.long(line),
+      money: contract.long(line),
+      emergency: contract.long(line),
+      addr: contract.long(lines),
+      moredetail: contract.long(lines),
+      timeago: contract.long(line),
     };
     await signIn({
       getConfig: async () =>
@@ -193,7 +228,7 @@ describe('a reply whose texts are far too long', () => {
     app.settings.setCity(city);
     await renderPage(<HomePage />);
     await layOutPager('cleaning-pager');
-    expectBoundedTexts(cleaning.marks);
+    expectBoundedTexts(cleaning.places);
     await act(async () => fireEvent.press(screen.getByTestId('hall-city')));
     expect(screen.getByText(/^4006/)).toHaveTextContent(bounded(phone, Bounds.line));
     act(() => closeAllDialogs());
@@ -201,7 +236,7 @@ describe('a reply whose texts are far too long', () => {
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '保姆月嫂育儿嫂' })));
     await settle();
     await layOutPager('contract-pager');
-    expectBoundedTexts(contract.marks);
+    expectBoundedTexts(contract.places);
     await act(async () => fireEvent.press(screen.getByTestId('contract-requirements')));
     expect(screen.getByTestId('requirements-full')).toHaveTextContent(
       bounded(cdOrder.moredetail, Bounds.full),
@@ -209,34 +244,59 @@ describe('a reply whose texts are far too long', () => {
     act(() => closeAllDialogs());
     await act(async () => fireEvent.press(screen.getByTestId('contract-send')));
     screen.getByText(`要给这个${bounded(cdOrder.typename, Bounds.line)}订单投简历吗？`);
-    expect(longestShown()).toBeLessThanOrEqual(LIMIT);
+    expectCutToBounds(contract.places);
   });
 
-  it('keeps the profile’s name, number, score and company within their lines', async () => {
-    const { long, marks } = longTexts();
+  it('keeps the profile’s name, number, score, company and counters within their places', async () => {
+    const { long, places } = longTexts();
+    const cellphone = longText('139');
     const profile = {
-      servCreditScore: long(),
-      canbidOrdersNum: 3,
-      servicer: { realName: long(), cellphone: long(), activated: 1 },
+      servCreditScore: long(Bounds.line),
+      canbidOrdersNum: 123456789,
+      waitservnum: 1e21,
+      waitapproves: 7,
+      servicer: { realName: long(Bounds.line), cellphone, activated: 1 },
     };
-    const company = { name: long() };
+    const company = { name: long(Bounds.line) };
     await signIn({
       getUserInfo: async () => UserInfo.fromJson(profile),
       getJz: async () => Jz.fromJson(company),
     });
     await renderPage(<MinePage />);
     await settle();
-    expectBoundedTexts(marks);
+    expectBoundedTexts(places);
+    screen.getByText(maskPhone(cellphone, ''));
+    const badges = ['等待抢单', '等待服务', '等待验收'].map(
+      (label) => screen.getByTestId(`badge-${label}`).props.children?.props?.children,
+    );
+    expect(badges).toEqual(['99+', '99+', '7']);
+  });
+
+  it('keeps the login page’s service number on its line, and dials all of it', async () => {
+    const { long, places } = longTexts();
+    const phone = long(Bounds.line);
+    const dialled: string[] = [];
+    setUrlLauncher(async (url) => void dialled.push(url));
+    setQuickLoginClient(new SimulatedQuickLogin({ available: false }));
+    await signIn({
+      getConfig: async () =>
+        Config.fromJson({ config: JSON.stringify({ servicerPhone: { val: phone } }) }),
+    });
+    await act(() => app.settings._getConfig());
+    await renderPage(<LoginPage />);
+    expectBoundedTexts(places);
+    await press(/^客服电话：/);
+    expect(dialled).toEqual([`tel:${phone}`]);
   });
 
   it('keeps the about page’s number and a refusal’s toast within their places', async () => {
-    const { long, marks } = longTexts();
-    const config = { config: JSON.stringify({ servicerPhone: { val: long() } }) };
+    const { long, places } = longTexts();
+    const config = { config: JSON.stringify({ servicerPhone: { val: long(Bounds.line) } }) };
     await signIn({ getConfig: async () => Config.fromJson(config) });
     await act(() => app.settings._getConfig());
     const held = holdReplies(app.client);
     await renderPage(<AboutPage />);
-    expectBoundedTexts(marks);
+    expectBoundedTexts(places);
     await press('注销账号');
     await press('确定');
     const refusal = longText('您有未完成的订单');
@@ -247,21 +307,22 @@ describe('a reply whose texts are far too long', () => {
   });
 
   it('keeps the company the binding page names within its line and its question', async () => {
-    const { long, marks } = longTexts();
-    const company = { name: long() };
+    const { long, places } = longTexts();
+    const company = { name: long(Bounds.line) };
     await signIn({ getMdInfo: async () => Jz.fromJson(company) });
     await renderPage(<BindPage />);
     await act(async () => fireEvent.changeText(screen.getByPlaceholderText('邀请码'), '100001'));
     await settle();
-    expectBoundedTexts(marks);
+    expectBoundedTexts(places);
     await press('绑定');
     screen.getByText('绑定后不可修改，是否继续？');
-    expect(longestShown()).toBeLessThanOrEqual(LIMIT);
+    expect(screen.getAllByText(`是否绑定：${bounded(company.name, Bounds.line)}`)).toHaveLength(2);
+    expectCutToBounds(places);
   });
 
   it('keeps the web page’s title within the app bar', async () => {
-    const { long, marks } = longTexts();
-    const title = long();
+    const { long, places } = longTexts();
+    const title = long(Bounds.line);
     await signIn();
     render(
       <RouteStack
@@ -276,13 +337,13 @@ describe('a reply whose texts are far too long', () => {
     void act(() => void navToWebView('/rovi/o/orderdetail.do?on=1'));
     await screen.findByText('加载中...');
     await finishLoading('http://service.invalid/rovi/o/orderdetail.do', title);
-    expectBoundedTexts(marks);
+    expectBoundedTexts(places);
   });
 
   it('keeps the city page’s hot cities and her city within their cells', async () => {
-    const { long, marks } = longTexts();
-    const cities = { hotcities: [long(), long()] };
-    const hers = long();
+    const { long, places } = longTexts();
+    const cities = { hotcities: [long(Bounds.line), long(Bounds.line)] };
+    const hers = long(Bounds.line);
     jest.useFakeTimers();
     setPermissions({
       status: async () => 'granted',
@@ -298,18 +359,17 @@ describe('a reply whose texts are far too long', () => {
       </>,
     );
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expectBoundedTexts(marks);
+    expectBoundedTexts(places);
   });
 
   it('keeps the version offer’s title and news within the dialog', async () => {
-    const { long, marks } = longTexts();
-    const version = long();
-    const offer = { versionInfo: { version, changelog: long(), force: 0 } };
+    const { long, places } = longTexts();
+    const version = long(Bounds.line);
+    const offer = { versionInfo: { version, changelog: long(Bounds.lines), force: 0 } };
     await signIn();
     await renderPage(<></>);
     await act(() => showUpgrade(AppVersion.fromJson(offer)));
-    expectBoundedTexts(marks.slice(1));
+    expectCutToBounds(places);
     screen.getByText(`发现新版本 v${bounded(version, Bounds.line)}`);
-    expect(longestShown()).toBeLessThanOrEqual(LIMIT);
   });
 });

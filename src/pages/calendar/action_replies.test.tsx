@@ -4,7 +4,6 @@
  * either envelope; a refusal leaves the card as it was, with the service's message.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '../../common/registry';
 import { closeAllDialogs, DialogHost } from '../../common/widget/dialog';
@@ -78,16 +77,7 @@ async function openWithOrder(fields: Record<string, unknown>): Promise<Order> {
   held = holdReplies(app.client);
   toasts = [];
   setToaster((message) => toasts.push(message));
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 393, height: 851 },
-        insets: { top: 24, left: 0, right: 0, bottom: 16 },
-      }}
-    >
-      <DialogHost />
-    </SafeAreaProvider>,
-  );
+  render(<DialogHost />);
   controller = new CalendarController();
   controller.onInit();
   await act(async () => controller.onReady());

@@ -7,7 +7,7 @@ import { createContext, memo, useCallback, useContext, useSyncExternalStore } fr
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../common/theme';
-import { Bounds, bounded } from '../../common/utils/bounded_text';
+import { Bounds, bounded, spokenBounded } from '../../common/utils/bounded_text';
 import { DayMarks } from './day_marks';
 import { lunarName } from './lunar';
 
@@ -52,10 +52,9 @@ export const DayCell = memo(function DayCell({ dateString, today }: DayCellProps
     kind: badgeKind,
     label,
   } = useSyncExternalStore(listen, () => marks.get(dateString));
-  // The service's label, cut to the badge, is drawn and read out alike.
+  // The service's label, cut to the badge, is drawn and read out alike (without the "…").
   const badgeLabel = bounded(label, Bounds.badge);
   const day = Number(dateString.slice(8));
-  const numberColor = selected ? Colors.white : today ? Colors.primary : Colors.text;
   // The day's texts are drawn under a tap area that names the day in full, so that a screen
   // reader says the date and the badge once, and the visible texts need not spell it out.
   return (
@@ -64,8 +63,10 @@ export const DayCell = memo(function DayCell({ dateString, today }: DayCellProps
         aria-hidden
         style={[styles.disc, selected && styles.selected, today && !selected && styles.today]}
       >
-        <Text style={[styles.number, { color: numberColor }]}>{day}</Text>
-        <Text style={[styles.lunar, selected && styles.selectedLunar]} numberOfLines={1}>
+        <Text style={[styles.number, selected ? styles.onSelected : today && styles.todayNumber]}>
+          {day}
+        </Text>
+        <Text style={[styles.lunar, selected && styles.onSelected]} numberOfLines={1}>
           {lunarName(dateString)}
         </Text>
       </View>
@@ -73,7 +74,7 @@ export const DayCell = memo(function DayCell({ dateString, today }: DayCellProps
         <View
           aria-hidden
           testID={`badge-${dateString}`}
-          style={[styles.badge, { backgroundColor: badgeKind === 1 ? BADGE_BLUE : BADGE_RED }]}
+          style={[styles.badge, badgeKind === 1 ? styles.orderBadge : styles.otherBadge]}
         >
           <Text style={styles.badgeText} numberOfLines={1}>
             {badgeLabel}
@@ -85,7 +86,7 @@ export const DayCell = memo(function DayCell({ dateString, today }: DayCellProps
         accessibilityRole="button"
         accessibilityLabel={dayAccessibilityLabel(
           dateString,
-          badgeKind === null ? null : badgeLabel,
+          badgeKind === null ? null : spokenBounded(label, Bounds.badge),
         )}
         accessibilityState={{ selected }}
         style={StyleSheet.absoluteFill}
@@ -100,9 +101,10 @@ const styles = StyleSheet.create({
   disc: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: Colors.primary },
   today: { borderWidth: 1, borderColor: Colors.primary },
-  number: { fontSize: 16, lineHeight: 20 },
+  number: { fontSize: 16, lineHeight: 20, color: Colors.text },
+  todayNumber: { color: Colors.primary },
   lunar: { fontSize: 10, lineHeight: 13, color: Colors.grey },
-  selectedLunar: { color: Colors.white },
+  onSelected: { color: Colors.white },
   badge: {
     position: 'absolute',
     top: 1,
@@ -114,5 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  orderBadge: { backgroundColor: BADGE_BLUE },
+  otherBadge: { backgroundColor: BADGE_RED },
   badgeText: { fontSize: 12, lineHeight: 15, color: Colors.white },
 });

@@ -24,7 +24,7 @@ export const WeekRow = memo(function WeekRow({
 }) {
   const lead = days.findIndex((day) => day !== null);
   return (
-    <View style={[styles.week, lead > 0 && { paddingLeft: `${(lead * 100) / 7}%` }]}>
+    <View style={[styles.week, LEADS[lead]]}>
       {days.map((day, weekday) =>
         day === null ? null : <DayCell key={weekday} dateString={day} today={day === today} />,
       )}
@@ -56,3 +56,10 @@ export const MonthGrid = memo(function MonthGrid({
 const styles = StyleSheet.create({
   week: { flexDirection: 'row', height: DAY_HEIGHT },
 });
+
+/** The margin before a month's first day, by how many places it leaves empty. */
+const LEADS = StyleSheet.create(
+  Object.fromEntries(
+    Array.from({ length: 7 }, (_, lead) => [lead, { paddingLeft: `${(lead * 100) / 7}%` }]),
+  ),
+);

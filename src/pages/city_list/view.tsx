@@ -18,7 +18,7 @@ import {
 
 import { usePageController } from '../../common/controller/use_page_controller';
 import { Colors } from '../../common/theme';
-import { Bounds, bounded } from '../../common/utils/bounded_text';
+import { Bounds, bounded, spokenBounded } from '../../common/utils/bounded_text';
 import { AppBarWidget } from '../../common/widget/app_bar';
 import { LensGlyph, PinGlyph, RefreshGlyph } from '../../common/widget/glyphs';
 import { SettingService } from '../../services/setting_service';
@@ -118,11 +118,9 @@ const CurrentCity = observer(function CurrentCity({
 }) {
   const city = SettingService.to.locationCity;
   const granted = controller.state.locationGranted;
-  const shown = !granted
-    ? '定位服务未开启'
-    : city === ''
-      ? '点击定位所在城市'
-      : bounded(city, Bounds.line);
+  const hint = !granted ? '定位服务未开启' : city === '' ? '点击定位所在城市' : null;
+  const shown = hint ?? bounded(city, Bounds.line);
+  const spoken = hint ?? spokenBounded(city, Bounds.line);
   const onRow = () => {
     if (city !== '') controller.pickCity(city);
     else void controller.refreshLocation();
@@ -132,7 +130,7 @@ const CurrentCity = observer(function CurrentCity({
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel={`当前城市：${shown}`}
+        accessibilityLabel={`当前城市：${spoken}`}
         onPress={onRow}
       />
       <View style={styles.currentContent} pointerEvents="box-none">

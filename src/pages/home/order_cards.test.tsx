@@ -117,6 +117,16 @@ describe('the cleaning card', () => {
     expect(asked).toEqual([]);
   });
 
+  it('hands the map the whole address, however much of it the card shows', async () => {
+    const launched: string[] = [];
+    setMapLauncher({ canOpen: async () => false });
+    setUrlLauncher(async (url) => void launched.push(url));
+    const houseAddr = `${'天河路'.repeat(200)}1号`;
+    cleaningCard({ houseAddr });
+    await act(async () => fireEvent.press(screen.getByTestId('cleaning-address')));
+    expect(decodeURIComponent(launched[0])).toContain(`,${houseAddr}&mode=bus`);
+  });
+
   it('bids from its button and opens the order from anywhere else', async () => {
     cleaningCard({});
     await act(async () => fireEvent.press(screen.getByTestId('cleaning-bid')));

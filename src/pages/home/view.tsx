@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { usePageController } from '../../common/controller/use_page_controller';
 import { AppBarTheme, Colors } from '../../common/theme';
-import { Bounds, bounded } from '../../common/utils/bounded_text';
+import { Bounds, bounded, spokenBounded } from '../../common/utils/bounded_text';
 import { PinGlyph } from '../../common/widget/glyphs';
 import { tr } from '../../lang/translation_service';
 import { CleaningOrderPage } from './cleaning_order/view';
@@ -21,11 +21,12 @@ const CITY_HEADER_WIDTH = 130;
 
 const CityHeader = observer(function CityHeader({ controller }: { controller: HomeController }) {
   const city = bounded(controller.headerCity, Bounds.line);
+  const spokenCity = spokenBounded(controller.headerCity, Bounds.line);
   return (
     <Pressable
       style={styles.cityHeader}
       accessibilityRole="button"
-      accessibilityLabel={city === '' ? '城市' : city}
+      accessibilityLabel={spokenCity === '' ? '城市' : spokenCity}
       testID="hall-city"
       onPress={() => void controller.onCityHeader()}
     >

@@ -8,7 +8,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { usePageController } from '../../common/controller/use_page_controller';
 import { Colors } from '../../common/theme';
+import { Bounds, bounded, spokenBounded } from '../../common/utils/bounded_text';
 import { AppButton, AppButtonStroke } from '../../common/widget/buttons';
+import { NO_FOCUS_RING } from '../../common/widget/no_focus_ring';
 import { tr } from '../../lang/translation_service';
 import { launchUrl } from '../../platform/url_launcher';
 import { SettingService } from '../../services/setting_service';
@@ -169,15 +171,19 @@ const AgreementRow = observer(function AgreementRow({ controller }: Props) {
   );
 });
 
+/** The service's number from its configuration, on one line; a tap dials all of it. */
 const ServicePhone = observer(function ServicePhone() {
   const phone = SettingService.to.servicerPhone;
   return (
     <Pressable
       style={styles.servicePhone}
       accessibilityRole="button"
+      accessibilityLabel={`客服电话：${spokenBounded(phone, Bounds.line)}`}
       onPress={() => void launchUrl(`tel:${phone}`)}
     >
-      <Text style={styles.servicePhoneText}>客服电话：{phone}</Text>
+      <Text style={styles.servicePhoneText} numberOfLines={1}>
+        客服电话：{bounded(phone, Bounds.line)}
+      </Text>
     </Pressable>
   );
 });
@@ -193,7 +199,8 @@ const styles = StyleSheet.create({
   hint: { fontSize: 14, color: Colors.lightGrey, marginTop: 8 },
   form: { marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
-  input: { flex: 1, fontSize: 16, color: Colors.text },
+  // The fields are drawn on a divider line only, with no ring when focused.
+  input: { flex: 1, fontSize: 16, color: Colors.text, ...NO_FOCUS_RING },
   codeButton: { fontSize: 16, color: Colors.primary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   picture: { width: 100, height: 40 },
@@ -212,6 +219,7 @@ const styles = StyleSheet.create({
   tick: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
   agreementText: { flex: 1, fontSize: 14, color: Colors.grey },
   agreementLink: { color: AGREEMENT_LINK_COLOR },
-  servicePhone: { alignSelf: 'center', marginTop: 40, padding: 8 },
+  // Centred, yet never wider than the page, so that a long number ends in "…".
+  servicePhone: { alignSelf: 'center', maxWidth: '100%', marginTop: 40, padding: 8 },
   servicePhoneText: { fontSize: 16, color: Colors.grey },
 });

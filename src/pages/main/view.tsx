@@ -10,7 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { onBackKey } from '../../platform/back_key';
 import { Registry } from '../../common/registry';
 import { Colors } from '../../common/theme';
-import { lazyPage } from '../../router/lazy_page';
+import { lazyPage, type LazyPage } from '../../router/lazy_page';
 import { Nav } from '../../router/navigator';
 import { HomePage } from '../home/view';
 import { MinePage } from '../mine/view';
@@ -20,7 +20,7 @@ import { CalendarIcon, HouseIcon, PersonIcon, type TabIconProps } from './tab_ic
 interface Tab {
   label: string;
   Icon: ComponentType<TabIconProps>;
-  Page: ComponentType;
+  Page: ComponentType | LazyPage;
 }
 
 /** The calendar's month grid and lunar names load when the tab is first shown. */
@@ -33,6 +33,14 @@ const TABS: readonly Tab[] = [
   { label: '我的订单', Icon: CalendarIcon, Page: CalendarPage },
   { label: '我的', Icon: PersonIcon, Page: MinePage },
 ];
+
+/**
+ * A page whose code is not loaded yet starts loading as the finger comes down on its tab. A
+ * failure is the page's to report, when it is shown and tries again.
+ */
+function preload(Page: Tab['Page']): void {
+  if ('preload' in Page) Page.preload().catch(() => {});
+}
 
 export const MainPage = observer(function MainPage() {
   const controller = Registry.find(MainController);
@@ -64,6 +72,7 @@ export const MainPage = observer(function MainPage() {
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              onPressIn={() => preload(TABS[tab].Page)}
               onPress={() => controller.state.setIndex(tab)}
             >
               <Icon color={color} />

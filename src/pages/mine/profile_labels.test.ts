@@ -67,8 +67,15 @@ describe('counters, score, balance and company', () => {
     [null, null],
     [0, null],
     [-1, null],
+    [Number.NaN, null],
     [3, '3'],
-    [120, '120'],
+    [99, '99'],
+    // A badge holds two digits: a larger count, however it is written, shows as 99+.
+    [100, '99+'],
+    [120, '99+'],
+    [123456789, '99+'],
+    [1e21, '99+'],
+    [Number.POSITIVE_INFINITY, '99+'],
   ])('a count of %p shows the badge %p', (count, shown) => {
     expect(badgeText(count)).toBe(shown);
   });

@@ -55,10 +55,16 @@ export function bidLabel(servicer: Servicer | null | undefined): Label {
     : { text: '可竞单', color: Colors.primary };
 }
 
-/** A counter's badge text, or null when the badge is hidden (no count, or not above 0). */
+/** The largest count a badge shows in full. */
+const BADGE_MAX = 99;
+
+/**
+ * A counter's badge text, drawn and read out: null when the badge is hidden (no count, or not
+ * above 0), and "99+" for a count above 99, which a badge has no room for.
+ */
 export function badgeText(count: number | null | undefined): string | null {
   if (count === null || count === undefined || !(count > 0)) return null;
-  return String(count);
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
 }
 
 /** The star score after "星级分 "; 0 while there is none. */

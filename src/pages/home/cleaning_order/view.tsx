@@ -3,11 +3,12 @@
  * starts navigation there), time, income and the bid button.
  */
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../../common/controller/use_page_controller';
 import { showDirections } from '../../../common/utils/amap';
-import { Bounds, bounded } from '../../../common/utils/bounded_text';
+import { Bounds, bounded, spokenBounded } from '../../../common/utils/bounded_text';
 import { NavigationGlyph } from '../../../common/widget/glyphs';
 import { thumbnail } from '../../../common/widget/image';
 import type { Order } from '../../../repositories/model/Order';
@@ -36,7 +37,8 @@ export function hoursText(scheduledHours: number | null | undefined): string {
   return scheduledHours === null || scheduledHours === undefined ? '' : `  ${scheduledHours}小时`;
 }
 
-export function CleaningOrderCard({
+// Drawn again only for another order: the pager draws its pages more than once.
+export const CleaningOrderCard = memo(function CleaningOrderCard({
   order,
   controller,
 }: {
@@ -49,7 +51,7 @@ export function CleaningOrderCard({
   const name = bounded(order.orderTypeName, Bounds.line);
   return (
     <OrderCard
-      label={`${name}订单详情`}
+      label={`${spokenBounded(order.orderTypeName, Bounds.line)}订单详情`}
       onPress={() => void controller.toDetail(order)}
       testID="cleaning-card"
     >
@@ -64,9 +66,13 @@ export function CleaningOrderCard({
       <Pressable
         style={styles.addressRow}
         accessibilityRole="button"
-        accessibilityLabel={`服务地址${address}${transit !== '' ? `(${transit})` : ''}导航`}
+        accessibilityLabel={`服务地址${spokenBounded(order.houseAddr, Bounds.lines)}${
+          transit !== '' ? `(${spokenBounded(order.transit, Bounds.line)})` : ''
+        }导航`}
         testID="cleaning-address"
-        onPress={() => void showDirections(address, order.addrLat ?? 0, order.addrLng ?? 0)}
+        onPress={() =>
+          void showDirections(order.houseAddr ?? '', order.addrLat ?? 0, order.addrLng ?? 0)
+        }
       >
         <Text style={styles.label}>服务地址</Text>
         <Text style={[cardStyles.valueText, styles.address]} numberOfLines={ADDRESS_LINES}>
@@ -95,7 +101,7 @@ export function CleaningOrderCard({
       </View>
     </OrderCard>
   );
-}
+});
 
 export const CleaningOrderPage = observer(function CleaningOrderPage() {
   const controller = usePageController(() => new CleaningOrderController());

@@ -3,11 +3,12 @@
  * wage, start, address and the customer's requirements, and the button that sends the resume.
  */
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../../common/controller/use_page_controller';
 import { Colors } from '../../../common/theme';
-import { Bounds, bounded } from '../../../common/utils/bounded_text';
+import { Bounds, bounded, spokenBounded } from '../../../common/utils/bounded_text';
 import { showDialog } from '../../../common/widget/dialog';
 import { LensGlyph } from '../../../common/widget/glyphs';
 import type { Cdorders } from '../../../repositories/model/CdOrder';
@@ -62,7 +63,8 @@ export function showRequirements(moredetail: string | null | undefined): Promise
   ));
 }
 
-export function ContractOrderCard({
+// Drawn again only for another order: the pager draws its pages more than once.
+export const ContractOrderCard = memo(function ContractOrderCard({
   order,
   controller,
 }: {
@@ -72,7 +74,7 @@ export function ContractOrderCard({
   const typename = line(order.typename);
   return (
     <OrderCard
-      label={`${typename}订单详情`}
+      label={`${spokenBounded(order.typename, Bounds.line)}订单详情`}
       onPress={() => void controller.toDetail(order)}
       testID="contract-card"
     >
@@ -137,7 +139,7 @@ export function ContractOrderCard({
       </Passive>
     </OrderCard>
   );
-}
+});
 
 export const ContractOrderPage = observer(function ContractOrderPage() {
   const controller = usePageController(() => new ContractOrderController());

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../../common/controller/use_page_controller';
 import { Colors, TextStyles } from '../../../common/theme';
-import { Bounds, bounded } from '../../../common/utils/bounded_text';
+import { Bounds, bounded, spokenBounded } from '../../../common/utils/bounded_text';
 import { AppBarWidget } from '../../../common/widget/app_bar';
 import { BuildConfig } from '../../../config/build_config';
 import { tr } from '../../../lang/translation_service';
@@ -35,7 +35,7 @@ export const AboutPage = observer(function AboutPage() {
               style={styles.phone}
               numberOfLines={1}
               accessibilityRole="link"
-              accessibilityLabel={`拨打${shownPhone}`}
+              accessibilityLabel={`拨打${spokenBounded(phone, Bounds.line)}`}
               onPress={() => controller.call(phone)}
             >
               {shownPhone}

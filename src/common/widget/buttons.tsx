@@ -13,6 +13,8 @@ interface ButtonProps {
   testID?: string;
   /** The label's size where the height's own (22 or 18) does not fit. */
   fontSize?: number;
+  /** Taps do nothing meanwhile, and the button shows it. */
+  disabled?: boolean;
 }
 
 export interface AppButtonProps extends ButtonProps {
@@ -36,6 +38,7 @@ function ButtonFrame(props: FrameProps) {
       accessibilityRole="button"
       testID={props.testID}
       onPress={props.onPress}
+      disabled={props.disabled}
       style={({ pressed }) => [
         styles.frame,
         {
@@ -45,6 +48,7 @@ function ButtonFrame(props: FrameProps) {
           borderWidth: props.borderWidth,
         },
         pressed && styles.pressed,
+        props.disabled === true && styles.disabled,
       ]}
     >
       <Text
@@ -123,4 +127,5 @@ const styles = StyleSheet.create({
     padding: 0,
   },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
 });

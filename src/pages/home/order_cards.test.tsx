@@ -12,6 +12,7 @@ import type { CleaningOrderController } from './cleaning_order/controller';
 import { CleaningOrderCard } from './cleaning_order/view';
 import type { ContractOrderController } from './contract_order/controller';
 import { ContractOrderCard } from './contract_order/view';
+import type { ListStatus } from './order_list';
 import { OrderPager } from './order_pager';
 
 /** What a card asked its controller for. */
@@ -222,13 +223,19 @@ describe('the pager', () => {
   let reloads: number;
   beforeEach(() => (reloads = 0));
 
-  function pager(orders: string[], height = 800, loadFailed = false) {
+  function pager(
+    orders: string[],
+    height = 800,
+    status: ListStatus = 'loaded',
+    requesting = false,
+  ) {
     render(
       <OrderPager
         testID="pager"
         orders={orders}
         keyOf={(order) => order}
-        loadFailed={loadFailed}
+        status={status}
+        requesting={requesting}
         onRefresh={() => reloads++}
         renderCard={(order) => <Text>{order}</Text>}
       />,
@@ -254,22 +261,35 @@ describe('the pager', () => {
     else expect(screen.getByText('甲')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['nothing to show', [], false, ['暂无可接订单']],
-    ['a failed load and nothing to show', [], true, ['加载失败，请检查网络后重试', '重新加载']],
-    ['a failed reload over cards', ['甲'], true, ['甲', '暂无可接订单']],
-  ])('with %s ends on %j', (_, orders, loadFailed, texts) => {
-    pager(orders, 800, loadFailed);
-    const shown = ['甲', '暂无可接订单', '加载失败，请检查网络后重试', '重新加载'].filter(
-      (text) => screen.queryByText(text) !== null,
-    );
-    expect(shown).toEqual(texts);
+  const ENDINGS = ['甲', '加载中...', '暂无可接订单', '加载失败，请检查网络后重试', '重新加载'];
+
+  it.each<[string, string[], ListStatus, string[]]>([
+    ['no answer yet', [], 'waiting', ['加载中...']],
+    ['an answer without orders', [], 'loaded', ['暂无可接订单']],
+    ['a failed load and nothing to show', [], 'failed', ['加载失败，请检查网络后重试', '重新加载']],
+    ['a failed reload over cards', ['甲'], 'failed', ['甲', '暂无可接订单']],
+  ])('with %s ends on %j', (_, orders, status, texts) => {
+    pager(orders, 800, status);
+    expect(ENDINGS.filter((text) => screen.queryByText(text) !== null)).toEqual(texts);
   });
 
-  it('loads again from the failure page', () => {
-    pager([], 800, true);
+  it('announces what its last page comes to say, and the failure as an alert', () => {
+    pager([], 800, 'failed');
+    type Node = ReturnType<typeof screen.getByText>;
+    const around = (node: Node | null, has: (props: Node['props']) => boolean): boolean =>
+      node !== null && (has(node.props) || around(node.parent, has));
+    const failure = screen.getByText('加载失败，请检查网络后重试');
+    expect(around(failure, (props) => props.accessibilityLiveRegion === 'polite')).toBe(true);
+    expect(around(failure, (props) => props.accessibilityRole === 'alert')).toBe(true);
+  });
+
+  it.each([
+    ['loads again from the failure page', false, 1],
+    ['does not load again while its request is on its way', true, 0],
+  ])('%s', (_, requesting, expected) => {
+    pager([], 800, 'failed', requesting);
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
-    expect(reloads).toBe(1);
+    expect(reloads).toBe(expected);
   });
 
   it.each([

@@ -18,30 +18,47 @@ import { Log } from '../../common/utils/log_util';
 import { toast } from '../../common/utils/toast';
 import { alertDialog, type AlertDialogOptions } from '../../common/widget/dialog';
 
+/**
+ * What the tab knows of its list: nothing yet (no answer has come), the orders of the latest
+ * answer, or that the latest answer was a failure (the orders are then what an earlier one brought).
+ */
+export type ListStatus = 'waiting' | 'loaded' | 'failed';
+
 /** The orders a tab shows, replaced as a whole by a list reply. */
 export class OrderListState<T> {
   orders: readonly T[] = [];
-  /** The latest load failed; the orders are what an earlier one brought. */
-  loadFailed = false;
+  status: ListStatus = 'waiting';
+  /** A list request is on its way. */
+  requesting = false;
 
   constructor() {
-    makeObservable(this, { orders: observableRef, loadFailed: observable });
+    makeObservable(this, { orders: observableRef, status: observable, requesting: observable });
   }
 
   setOrders(orders: readonly T[]): void {
     runInAction(() => (this.orders = orders));
   }
 
-  /** A list reply came in: its orders replace the shown ones. */
+  /** A list request went out. */
+  requested(): void {
+    runInAction(() => (this.requesting = true));
+  }
+
+  /** The latest request brought a list: its orders replace the shown ones. */
   loaded(orders: readonly T[]): void {
     runInAction(() => {
       this.orders = orders;
-      this.loadFailed = false;
+      this.status = 'loaded';
+      this.requesting = false;
     });
   }
 
+  /** The latest request failed; the orders stay. */
   failedToLoad(): void {
-    runInAction(() => (this.loadFailed = true));
+    runInAction(() => {
+      this.status = 'failed';
+      this.requesting = false;
+    });
   }
 
   /** Takes this very record off the list; nothing happens when a reload has replaced it. */
@@ -86,6 +103,7 @@ export abstract class OrderListController<T> extends BaseController {
    */
   _getOrderList(): void {
     const isLatest = this.listRequests.begin();
+    this.state.requested();
     this.requestList().then(
       (orders) => {
         if (isLatest()) this.state.loaded(orders);

@@ -1,8 +1,8 @@
 // Both tabs of the order hall on the service's real replies: both envelopes through the HTTP
-// client's interceptor, a lost connection, and answers that arrive out of order. A list that
-// could not be loaded and holds nothing says so and offers to load again; "暂无可接订单" is kept
-// for a service that has no orders. A bid or a resume takes the card off only when the service
-// took it.
+// client's interceptor, a lost connection, and answers that arrive out of order. Until the list
+// has answered the tab says it is loading; a list that could not be loaded and holds nothing says
+// so and offers to load again; "暂无可接订单" is kept for a service that has no orders. A bid or a
+// resume takes the card off only when the service took it.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
@@ -22,7 +22,7 @@ import { signedIn } from '../../testing/signed_in';
 import { until } from '../../testing/until';
 import { CleaningOrderPage } from './cleaning_order/view';
 import { ContractOrderPage } from './contract_order/view';
-import { LOAD_AGAIN, LOAD_FAILED, NO_MORE_ORDERS } from './order_pager';
+import { LOAD_AGAIN, LOAD_FAILED, LOADING, NO_MORE_ORDERS } from './order_pager';
 
 interface Tab {
   name: string;
@@ -111,29 +111,60 @@ describe.each(TABS)('the $name tab', (tab) => {
   };
   const shown = (...texts: string[]) =>
     texts.filter((text) => screen.queryByText(text, { exact: false }) !== null);
-  const ENDINGS = [NO_MORE_ORDERS, LOAD_FAILED, LOAD_AGAIN];
+  const ENDINGS = [LOADING, NO_MORE_ORDERS, LOAD_FAILED, LOAD_AGAIN];
+  const loadAgain = () =>
+    act(async () => fireEvent.press(screen.getByRole('button', { name: LOAD_AGAIN })));
 
   it.each(FAILURES)(
-    'a first load ended by %s says it failed, and loads again from its button',
+    'a first load ended by %s says it failed, and loads again from its button, once at a time',
     async (_how, fail, toast) => {
+      expect(shown(...ENDINGS)).toEqual([LOADING]);
       await act(async () => fail(latest()));
       expect(shown(...ENDINGS)).toEqual([LOAD_FAILED, LOAD_AGAIN]);
       expect(toasts).toEqual([toast]);
 
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: LOAD_AGAIN })));
+      await loadAgain();
       await act(() => until(() => requests().length === 2, 'the second load'));
+      expect(screen.getByRole('button', { name: LOAD_AGAIN })).toBeDisabled();
+      await act(async () => fail(latest()));
+      expect(toasts).toEqual([toast, toast]);
+
+      await loadAgain();
+      await act(() => until(() => requests().length === 3, 'the third load'));
       await act(async () => latest().answer(SUCCESSES[0][1](tab.list(['天河路1号']))));
       expect(shown('天河路1号', ...ENDINGS)).toEqual(['天河路1号', NO_MORE_ORDERS]);
     },
   );
 
   it.each(SUCCESSES)('a service without orders, answered in %s, has none', async (_, reply) => {
+    expect(shown(...ENDINGS)).toEqual([LOADING]);
     await act(async () => latest().answer(reply(tab.list([]))));
     expect(shown(...ENDINGS)).toEqual([NO_MORE_ORDERS]);
     await pullToRefresh();
     await act(async () => latest().answer(reply({})));
     expect(shown(...ENDINGS)).toEqual([NO_MORE_ORDERS]);
   });
+
+  type Answer = [how: string, answer: (request: HeldRequest) => void];
+  const EARLIER_ANSWERS: Answer[] = [
+    ...SUCCESSES.map(([envelope, reply]): Answer => [
+      `a list in ${envelope}`,
+      (request) => request.answer(reply(tab.list(['天河路9号']))),
+    ]),
+    ...FAILURES.map(([how, fail]): Answer => [how, fail]),
+  ];
+
+  it.each(EARLIER_ANSWERS)(
+    'keeps saying it is loading when %s answers a load that a later one replaced',
+    async (_how, answer) => {
+      await pullToRefresh();
+      const [older, newer] = requests();
+      await act(async () => answer(older));
+      expect(shown('天河路9号', ...ENDINGS)).toEqual([LOADING]);
+      await act(async () => newer.answer(SUCCESSES[1][1](tab.list([]))));
+      expect(shown('天河路9号', ...ENDINGS)).toEqual([NO_MORE_ORDERS]);
+    },
+  );
 
   it.each(FAILURES)('a reload ended by %s keeps the cards it had', async (_how, fail) => {
     await act(async () => latest().answer(SUCCESSES[1][1](tab.list(['天河路1号']))));

@@ -1,11 +1,13 @@
 /**
  * The vertical pager both tabs of the order hall page through: one card per order, each page
- * 0.96 of the pager's height, and always a last page saying that there is nothing more, or, when
- * the list could not be loaded and holds nothing, that it failed, with a button to load it again.
+ * 0.96 of the pager's height, and always a last page saying that there is nothing more. While the
+ * list holds nothing, that page tells what the tab knows: that the list is still on its way,
+ * that it could not be loaded (with a button to load it again), or that there are no orders.
  * Pulling down at the top reloads the list. Only the pages near the one shown are drawn.
  */
 import { useCallback, useState, type ReactElement } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   PixelRatio,
   StyleSheet,
@@ -18,12 +20,14 @@ import {
 import { Colors } from '../../common/theme';
 import { AppButtonStroke } from '../../common/widget/buttons';
 import { pullToRefresh } from '../../common/widget/pull_refresh';
+import type { ListStatus } from './order_list';
 import { pagerSnap } from './pager_snap';
 
 export const PAGE_FRACTION = 0.96;
 export const NO_MORE_ORDERS = '暂无可接订单';
 export const LOAD_FAILED = '加载失败，请检查网络后重试';
 export const LOAD_AGAIN = '重新加载';
+export const LOADING = '加载中...';
 
 /** Stands for the closing page after the cards. */
 const END = Symbol('end');
@@ -55,30 +59,51 @@ export interface OrderPagerProps<T> {
   orders: readonly T[];
   renderCard: (order: T) => ReactElement;
   keyOf: (order: T, index: number) => string;
-  /** The latest load failed; with no orders to show, the last page says so. */
-  loadFailed: boolean;
+  /** What the latest answer was; with no orders to show, the last page says so. */
+  status: ListStatus;
+  /** A load is on its way: the failure page's button waits for it. */
+  requesting: boolean;
   /** Loads the list again: on pull-to-refresh and from the failure page's button. */
   onRefresh: () => void;
   testID?: string;
 }
 
-function ClosingPage({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  if (!failed) {
+/** What the last page says while the list holds nothing, by what the tab knows of it. */
+function EmptyList({
+  status,
+  requesting,
+  onRetry,
+}: {
+  status: ListStatus;
+  requesting: boolean;
+  onRetry: () => void;
+}) {
+  if (status === 'waiting') {
     return (
       <View style={styles.closing}>
-        <Text style={styles.closingText}>{NO_MORE_ORDERS}</Text>
+        <ActivityIndicator size="large" color={Colors.primary} />
+        <Text style={styles.waitingText}>{LOADING}</Text>
       </View>
     );
   }
+  if (status === 'loaded') return <NoMoreOrders />;
   // A third down the page, clear of the toast that tells why, which shows in the middle.
   return (
-    <View style={styles.failed}>
+    <View style={styles.failed} accessibilityRole="alert">
       <View style={styles.above} />
       <Text style={styles.failedText}>{LOAD_FAILED}</Text>
       <View style={styles.retry}>
-        <AppButtonStroke label={LOAD_AGAIN} height={44} onPress={onRetry} />
+        <AppButtonStroke label={LOAD_AGAIN} height={44} onPress={onRetry} disabled={requesting} />
       </View>
       <View style={styles.below} />
+    </View>
+  );
+}
+
+function NoMoreOrders() {
+  return (
+    <View style={styles.closing}>
+      <Text style={styles.closingText}>{NO_MORE_ORDERS}</Text>
     </View>
   );
 }
@@ -87,7 +112,8 @@ export function OrderPager<T>({
   orders,
   renderCard,
   keyOf,
-  loadFailed,
+  status,
+  requesting,
   onRefresh,
   testID,
 }: OrderPagerProps<T>) {
@@ -100,10 +126,15 @@ export function OrderPager<T>({
 
   const renderItem = ({ item }: ListRenderItemInfo<PagerEntry<T>>) => (
     <View style={[{ height: pageHeight }, snap.page]}>
-      {isClosingPage(item) ? (
-        <ClosingPage failed={loadFailed && orders.length === 0} onRetry={onRefresh} />
-      ) : (
+      {!isClosingPage(item) ? (
         renderCard(item)
+      ) : orders.length > 0 ? (
+        <NoMoreOrders />
+      ) : (
+        // TalkBack reads out what the page comes to say once the list has answered.
+        <View style={styles.closingPage} accessibilityLiveRegion="polite">
+          <EmptyList status={status} requesting={requesting} onRetry={onRefresh} />
+        </View>
       )}
     </View>
   );
@@ -132,7 +163,9 @@ export function OrderPager<T>({
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   closing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  closingPage: { flex: 1 },
   closingText: { fontSize: 28, color: '#333333' },
+  waitingText: { fontSize: 18, color: Colors.grey, marginTop: 12 },
   failed: { flex: 1, alignItems: 'center' },
   above: { flex: 1 },
   below: { flex: 2 },

@@ -109,7 +109,8 @@ export const CleaningOrderPage = observer(function CleaningOrderPage() {
     <OrderPager
       testID="cleaning-pager"
       orders={controller.state.orders}
-      loadFailed={controller.state.loadFailed}
+      status={controller.state.status}
+      requesting={controller.state.requesting}
       keyOf={(order, index) => String(order.id ?? `#${index}`)}
       onRefresh={() => controller.onRefresh()}
       renderCard={(order) => <CleaningOrderCard order={order} controller={controller} />}

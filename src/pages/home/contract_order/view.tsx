@@ -147,7 +147,8 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
     <OrderPager
       testID="contract-pager"
       orders={controller.state.orders}
-      loadFailed={controller.state.loadFailed}
+      status={controller.state.status}
+      requesting={controller.state.requesting}
       keyOf={(order, index) => order.orderno ?? `#${index}`}
       onRefresh={() => controller.onRefresh()}
       renderCard={(order) => <ContractOrderCard order={order} controller={controller} />}

@@ -35,6 +35,10 @@ export class CityListController extends BaseController {
 
   onClose(): void {
     this.locationRequests.cancel();
+    this.disposeClient();
+  }
+
+  private disposeClient(): void {
     amapLocation()
       .dispose()
       .catch((error: unknown) => Log.w(`the location client was not disposed: ${String(error)}`));
@@ -94,7 +98,9 @@ export class CityListController extends BaseController {
     const client = amapLocation();
     const ready = await client.init();
     Log.i(`高德地图 initialize ${ready}`);
-    if (!ready || !isLatest()) return;
+    // The page closed while the client started: the dispose came first, so stop it again.
+    if (!isLatest()) return this.disposeClient();
+    if (!ready) return;
     const location = await client.getLocation();
     const city = location?.city ?? '';
     Log.i(`高德地图 location ${JSON.stringify(location)} ${city}`);

@@ -320,7 +320,7 @@ describe('a location that is found late', () => {
     expect([stored(), toasts]).toEqual(['', []]);
   });
 
-  it('is not looked for when the page closed while the client started', async () => {
+  it('is not looked for when the page closed while the client started, which is stopped again', async () => {
     let ready!: (value: boolean) => void;
     NativeModules.AMapLocation.init = () =>
       new Promise<boolean>((resolve) => (ready = resolve)).then((value) => {
@@ -332,7 +332,7 @@ describe('a location that is found late', () => {
     view.unmount();
     await act(async () => ready(true));
     await settle();
-    expect(amapCalls).toEqual(['dispose', 'init']);
+    expect(amapCalls).toEqual(['dispose', 'init', 'dispose']);
     expect([stored(), toasts]).toEqual(['', []]);
   });
 });

@@ -13,6 +13,7 @@ import {
   inFreshProfile,
   keepScreenshot,
   sandboxControl,
+  sandboxNow,
   sandboxToday,
   seenRequests,
   signIn,
@@ -61,13 +62,12 @@ test('a worker sets out, starts a service, answers the feedback and calls a cust
 
     await signIn(page);
     await openCalendar(page);
-    const todayCell = page.getByTestId(`day-${key(today)}`);
-    await todayCell.waitFor();
-    // Today has orders, so its name carries the badge.
-    assert.match(
-      (await todayCell.getAttribute('aria-label')) ?? '',
-      new RegExp(`^${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日 1$`),
-    );
+    // Today has orders, so once the month's reply has drawn its badge, its name carries it.
+    const todaysName = `${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日`;
+    await page
+      .getByTestId(`day-${key(today)}`)
+      .and(page.getByLabel(`${todaysName} 1`, { exact: true }))
+      .waitFor();
     await page.getByText('没有更多订单', { exact: true }).waitFor();
     await expectAccessible(page, 'the calendar');
     await keepScreenshot(page, 'calendar-today');
@@ -129,6 +129,45 @@ test('a worker sets out, starts a service, answers the feedback and calls a cust
     if (tomorrow.getMonth() !== today.getMonth()) await button(page, '下一月').click();
     await page.getByTestId(`day-${key(tomorrow)}`).click();
     await page.getByTestId(`order-${next.orderNumber}`).getByText('服务中').waitFor();
+  });
+});
+
+test('a quick second tap on 不能 leaves the reasons sheet open, and her answer goes out', async () => {
+  const today = await sandboxToday();
+  await inFreshProfile(browser(), 'calendar-double-tap', async (page) => {
+    // The flow takes the clock over, on the sandbox's day.
+    await page.clock.install({ time: await sandboxNow() });
+    const order = (await ordersOn(today)).find((entry) => entry.startServiceTime === null);
+    assert.ok(order, 'today has an order she can give feedback on');
+    await signIn(page);
+    await openCalendar(page);
+    const card = page.getByTestId(`order-${order.orderNumber}`);
+    await button(card, '订单反馈').click();
+    const cannot = await button(page, '不能').boundingBox();
+    assert.ok(cannot !== null);
+    const [x, y] = [cannot.x + cannot.width / 2, cannot.y + cannot.height / 2];
+
+    // The page's time stands still from the first tap on: the second tap comes as soon after the
+    // first as a double tap's does, and lands outside the sheet that the first one opened.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.mouse.click(x, y);
+    const heading = page.getByText('无法正常上门服务的原因是什么呢？', { exact: true });
+    await heading.waitFor();
+    const under = await page.evaluate(
+      ([atX, atY]) => document.elementFromPoint(atX, atY)?.getAttribute('data-testid'),
+      [x, y],
+    );
+    assert.equal(under, 'dialog-barrier');
+    await page.mouse.click(x, y);
+    // What the tap does comes before this answer.
+    await page.evaluate(() => 0);
+    assert.equal(await heading.count(), 1);
+    await keepScreenshot(page, 'calendar-double-tap');
+
+    await button(page, '生病了').click();
+    await card.getByText('不能正常服务,生病了', { exact: true }).waitFor();
+    assert.equal(await requestsOfType('feedback'), 1);
+    await page.clock.resume();
   });
 });
 

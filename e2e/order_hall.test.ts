@@ -304,3 +304,27 @@ test('with the connection gone the hall says the orders failed to load, and load
     { viewport: { width: 393, height: 851 } },
   );
 });
+
+test('until the first list comes, the hall says it is loading, not that there are no orders', async () => {
+  const hall = await sandboxControl<Hall>('GET', 'hall');
+  await inFreshProfile(
+    browser(),
+    'hall-loading',
+    async (page) => {
+      // A weak connection: the list takes its time, each time the hall asks for it.
+      await sandboxControl('POST', 'script', {
+        path: '/mobile/scheduleFindMyNewOrders.do',
+        delayMs: 3000,
+        times: 5,
+      });
+      await signIn(page);
+      await page.getByText('加载中...', { exact: true }).waitFor();
+      assert.equal(await page.getByText('暂无可接订单', { exact: true }).count(), 0);
+      await expectAccessible(page, 'the hall before its list came');
+      await keepScreenshot(page, 'hall-loading');
+      await firstCard(page, 'cleaning').getByText(hall.orders[0].houseAddr).waitFor();
+      assert.equal(await page.getByText('加载中...', { exact: true }).count(), 0);
+    },
+    { viewport: { width: 393, height: 851 } },
+  );
+});

@@ -81,7 +81,8 @@ function EmptyList({
   if (status === 'waiting') {
     return (
       <View style={styles.closing}>
-        <ActivityIndicator size="large" color={Colors.primary} />
+        {/* The text says it; the spinner only shows it. */}
+        <ActivityIndicator aria-hidden size="large" color={Colors.primary} />
         <Text style={styles.waitingText}>{LOADING}</Text>
       </View>
     );

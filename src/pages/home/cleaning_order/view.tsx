@@ -3,6 +3,7 @@
  * starts navigation there), time, income and the bid button.
  */
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../../common/controller/use_page_controller';
@@ -36,7 +37,8 @@ export function hoursText(scheduledHours: number | null | undefined): string {
   return scheduledHours === null || scheduledHours === undefined ? '' : `  ${scheduledHours}小时`;
 }
 
-export function CleaningOrderCard({
+// Drawn again only for another order: the pager draws its pages more than once.
+export const CleaningOrderCard = memo(function CleaningOrderCard({
   order,
   controller,
 }: {
@@ -99,7 +101,7 @@ export function CleaningOrderCard({
       </View>
     </OrderCard>
   );
-}
+});
 
 export const CleaningOrderPage = observer(function CleaningOrderPage() {
   const controller = usePageController(() => new CleaningOrderController());

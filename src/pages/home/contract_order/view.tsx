@@ -3,6 +3,7 @@
  * wage, start, address and the customer's requirements, and the button that sends the resume.
  */
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePageController } from '../../../common/controller/use_page_controller';
@@ -62,7 +63,8 @@ export function showRequirements(moredetail: string | null | undefined): Promise
   ));
 }
 
-export function ContractOrderCard({
+// Drawn again only for another order: the pager draws its pages more than once.
+export const ContractOrderCard = memo(function ContractOrderCard({
   order,
   controller,
 }: {
@@ -137,7 +139,7 @@ export function ContractOrderCard({
       </Passive>
     </OrderCard>
   );
-}
+});
 
 export const ContractOrderPage = observer(function ContractOrderPage() {
   const controller = usePageController(() => new ContractOrderController());

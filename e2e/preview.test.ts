@@ -3,7 +3,7 @@
  * address follows the sandbox; the browser's back button and reload do what the phone's back key
  * and a return to the app would; the order hall rests on one card after a swipe and reloads when
  * pulled down, with a finger or the mouse; and a reply held past the receive limit ends as on
- * the phone.
+ * the phone, for a bid and for the login's form.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -13,6 +13,7 @@ import {
   browserForFlows,
   expectAccessible,
   expectWebPage,
+  fillSignIn,
   inFreshProfile,
   keepScreenshot,
   origin,
@@ -24,6 +25,7 @@ import {
 
 const LIST_PATH = '/mobile/scheduleFindMyNewOrders.do';
 const BID_PATH = '/rovi/o/bidorder.do';
+const LOGIN_PATH = '/zqapp/sms/smslogin.do';
 
 const browser = browserForFlows();
 
@@ -163,6 +165,13 @@ test('a reload stays on the page she was on, and a deep address opens over the s
   });
 });
 
+/** Where the top of the pull's disc is, in the window. */
+async function discTop(page: Page): Promise<number> {
+  const box = await page.getByTestId('pull-refresh-indicator').boundingBox();
+  assert.ok(box, 'the disc is drawn');
+  return box.y;
+}
+
 /** The hall's scrolling element and the height of one of its pages. */
 async function pagerMetrics(page: Page, pager: string) {
   return page.getByTestId(pager).evaluate((root) => {
@@ -223,6 +232,7 @@ test('a swipe in the hall rests on one card, and pulling it down brings the orde
     'preview-hall',
     async (page) => {
       const touch = await page.context().newCDPSession(page);
+      await page.clock.install();
       await signIn(page);
       await expectHall(page);
       // The network drops while she looks at another tab: the hall comes back without orders.
@@ -233,19 +243,31 @@ test('a swipe in the hall rests on one card, and pulling it down brings the orde
       await page.context().setOffline(false);
       const listsBefore = (await seenRequests(LIST_PATH)).length;
 
-      // The mouse pulls the list down at its top: the header's texts, then the reload.
+      // The mouse pulls the list down at its top, after a first move sideways: the phone's disc
+      // comes down with the pull and, let go far enough, spins while the list reloads.
       await page.mouse.move(196, 300);
       await page.mouse.down();
-      await page.mouse.move(196, 340, { steps: 4 });
-      await page.getByText('下拉刷新', { exact: true }).waitFor();
-      await page.mouse.move(196, 460, { steps: 8 });
-      await page.getByText('释放开始', { exact: true }).waitFor();
+      await page.mouse.move(210, 300);
+      await page.mouse.move(210, 360, { steps: 4 });
+      const disc = page.getByTestId('pull-refresh-indicator');
+      await page.getByRole('progressbar', { name: '下拉刷新' }).waitFor();
+      const early = await discTop(page);
+      await page.mouse.move(210, 460, { steps: 8 });
+      await page.getByRole('progressbar', { name: '释放开始' }).waitFor();
+      const armed = await discTop(page);
+      assert.ok(armed > early, `the disc stayed at ${early} while pulled on to ${armed}`);
+      assert.equal(await disc.locator('path').count(), 2, 'the arrow and its head');
       await keepScreenshot(page, 'preview-pull');
+      // The page's clock stands still from the release, so the brief spin stays to be seen.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.mouse.up();
-      await page.getByText('刷新成功', { exact: true }).waitFor();
-      await expectHall(page);
-      await page.getByTestId('pull-refresh-header').waitFor({ state: 'detached' });
+      await page.getByRole('progressbar', { name: '刷新中...' }).waitFor();
+      await page.getByTestId('pull-refresh-spinner').waitFor();
+      await keepScreenshot(page, 'preview-pull-spinning');
       await untilSeen(page, LIST_PATH, listsBefore + 1);
+      await page.clock.resume();
+      await disc.waitFor({ state: 'detached' });
+      await expectHall(page);
       // The pull started on a card: the card did not take it as a tap.
       assert.equal(address(page), '/main');
 
@@ -269,11 +291,11 @@ test('a swipe in the hall rests on one card, and pulling it down brings the orde
       // Below the top, drawing the finger down scrolls back; only at the top does it pull.
       await drawFinger(touch, 300, 300 + (contractPage * 2) / 3);
       assert.equal(await restingPage(page, 'contract-pager'), 0);
-      assert.equal(await page.getByTestId('pull-refresh-header').count(), 0);
+      assert.equal(await page.getByTestId('pull-refresh-indicator').count(), 0);
       const before = (await seenRequests('/zqapp/cd/cdlist.do')).length;
       await drawFinger(touch, 300, 600);
-      await page.getByText('刷新成功', { exact: true }).waitFor();
       await untilSeen(page, '/zqapp/cd/cdlist.do', before + 1);
+      await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
     },
     { hasTouch: true },
   );
@@ -300,6 +322,30 @@ test('a bid whose reply stays away past the receive limit ends as on the phone',
   });
 });
 
+test('a login whose reply stays away ends at the receive limit, not the send limit', async () => {
+  await inFreshProfile(browser(), 'preview-held-login', async (page) => {
+    await page.clock.install();
+    await page.goto(`${origin}/`);
+    await fillSignIn(page);
+    // The form's reply is held four seconds on the sandbox's clock, which the page's clock outruns.
+    await sandboxControl('POST', 'script', { path: LOGIN_PATH, delayMs: 4000 });
+    await page.getByRole('button', { name: '验证码登录' }).click();
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    await page.clock.fastForward('00:29');
+    assert.equal(await overlay.isVisible(), true);
+    await page.clock.fastForward('00:02');
+    await overlay.waitFor({ state: 'detached', timeout: 2000 });
+    await keepScreenshot(page, 'preview-held-login');
+    // The held reply comes late and signs nobody in; she is still on the login page.
+    await page.waitForTimeout(4000);
+    assert.equal((await seenRequests(LOGIN_PATH)).length, 1);
+    await page.getByRole('button', { name: '验证码登录' }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: '接单大厅', exact: true }).count(), 0);
+    assert.equal(address(page), '/login');
+  });
+});
+
 test('the small things a newcomer sees: no focus ring on the flat fields, an empty search says so, the icon is served', async () => {
   const favicon = await fetch(`${origin}/favicon.ico`);
   assert.equal(favicon.status, 200);
@@ -309,7 +355,14 @@ test('the small things a newcomer sees: no focus ring on the flat fields, an emp
       .getByPlaceholder(placeholder)
       .evaluate((element) => getComputedStyle(element).outlineStyle);
   await inFreshProfile(browser(), 'preview-small', async (page) => {
-    await signIn(page);
+    await page.goto(`${origin}/`);
+    await fillSignIn(page);
+    for (const placeholder of ['请输入手机号码', '请输入验证码']) {
+      await page.getByPlaceholder(placeholder).focus();
+      assert.equal(await outline(page, placeholder), 'none');
+    }
+    await keepScreenshot(page, 'preview-login-focus');
+    await page.getByRole('button', { name: '验证码登录' }).click();
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByText('所属家政', { exact: true }).click();
     await page.getByPlaceholder('邀请码').focus();

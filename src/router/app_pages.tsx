@@ -42,7 +42,13 @@ import { AuthService } from '../services/auth_service';
 import { createBrowserHistory, type BrowserHistory, type HistorySnapshot } from './browser_history';
 import { AboutPage, BindPage, CityListPage, SettingPage, WebPage } from './lazy_routes';
 import { setNavigator, type AppNavigator, type RouteArgs } from './navigator';
-import { openingRoutes, routeEntry, tabOf, type OpeningRoute } from './route_address';
+import {
+  openingRoutes,
+  routeEntry,
+  tabOf,
+  type OpeningRoute,
+  type RouteEntry,
+} from './route_address';
 
 /** Runs before a guarded route opens; answers the route to open instead, or null to go on. */
 export interface RouteMiddleware {
@@ -56,9 +62,10 @@ export interface AppRoute {
   page: ComponentType;
   /**
    * Creates the controller that the route registers on entry and deletes when it is removed,
-   * from the route's arguments.
+   * from the route's arguments and what the preview's address kept of it when a reload
+   * restored it (nothing otherwise, and always nothing on the phone).
    */
-  binding?: (args: RouteArgs) => object;
+  binding?: (args: RouteArgs, kept: RouteEntry['args']) => object;
   middlewares?: readonly RouteMiddleware[];
   transition: NativeStackNavigationOptions['animation'];
 }
@@ -86,7 +93,8 @@ export const AppPages = {
     {
       name: '/main',
       page: MainPage,
-      binding: (args) => new MainController(tabOf(args)),
+      // A notification may open the shell with any arguments: it still starts on the hall.
+      binding: (_args, kept) => new MainController(tabOf(kept)),
       middlewares: [EnsureAuthMiddleware],
       transition: 'none',
     },
@@ -130,20 +138,25 @@ function release(controller: object): void {
   if (Registry.isRegistered(type) && Registry.find(type) === controller) Registry.delete(type);
 }
 
-function useRouteBinding(binding: AppRoute['binding'], args: RouteArgs): void {
+function useRouteBinding(
+  binding: AppRoute['binding'],
+  args: RouteArgs,
+  kept: RouteEntry['args'],
+): void {
   // Put while the route's first frame is built, so that its page finds the controller.
-  const [controller] = useState(() => (binding ? bind(binding(args)) : null));
+  const [controller] = useState(() => (binding ? bind(binding(args, kept)) : null));
   useEffect(() => {
     if (controller === null) return undefined;
     return () => release(controller);
   }, [controller]);
 }
 
-function routeScreen(route: AppRoute): ComponentType {
+/** `keptOf` answers what the address kept of the route with a key, for the route's binding. */
+function routeScreen(route: AppRoute, keptOf: (key: string) => RouteEntry['args']): ComponentType {
   const Page = route.page;
   function RouteScreen() {
     const { key, params } = useRoute();
-    useRouteBinding(route.binding, params as RouteArgs);
+    useRouteBinding(route.binding, params as RouteArgs, keptOf(key));
     const navigation = useNavigation();
     const isFocused = useCallback(() => navigation.isFocused(), [navigation]);
     return (
@@ -173,6 +186,9 @@ class StackNavigator implements AppNavigator {
   private readonly ref = navigationRef;
   /** Callers of `toNamed`, by the key of the route they opened. */
   private readonly waiting = new Map<string, Waiting>();
+  /** What the addresses kept of the routes a reload restored, by route key. */
+  private readonly kept = new Map<string, RouteEntry['args']>();
+  private restoredCount = 0;
 
   constructor(
     private readonly routes: readonly AppRoute[],
@@ -221,7 +237,18 @@ class StackNavigator implements AppNavigator {
     );
     if (routes.length === 0) return;
     closeAllDialogs();
-    this.ref.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    this.ref.dispatch(
+      CommonActions.reset({
+        index: routes.length - 1,
+        routes: routes.map(({ name: routeName, params, kept }) => {
+          if (kept === undefined) return { name: routeName, params };
+          this.restoredCount += 1;
+          const key = `${routeName}-restored-${this.restoredCount}`;
+          this.kept.set(key, kept);
+          return { name: routeName, params, key };
+        }),
+      }),
+    );
   }
 
   /** `wanted` as far as the guards let it: a route they send elsewhere is the last one. */
@@ -230,10 +257,18 @@ class StackNavigator implements AppNavigator {
     for (const route of wanted) {
       const target = this.target(route.name);
       if (target === null) break;
-      routes.push({ name: target, params: route.params });
-      if (target !== route.name) break;
+      if (target !== route.name) {
+        routes.push({ name: target, params: route.params });
+        break;
+      }
+      routes.push(route);
     }
     return routes;
+  }
+
+  /** What the address kept of the route with `key`, when a reload restored it. */
+  keptOf(key: string): RouteEntry['args'] {
+    return this.kept.get(key);
   }
 
   back(result?: unknown): void {
@@ -251,6 +286,7 @@ class StackNavigator implements AppNavigator {
   /** Answers the callers whose routes have left the stack, whichever way they left. */
   settleClosedRoutes(state: NavigationState | undefined): void {
     const open = new Set(state?.routes.map((route) => route.key));
+    for (const key of this.kept.keys()) if (!open.has(key)) this.kept.delete(key);
     for (const [key, waiting] of this.waiting) {
       if (open.has(key)) continue;
       this.waiting.delete(key);
@@ -297,7 +333,12 @@ function historySnapshot(state: NavigationState | undefined): HistorySnapshot {
 export function RouteStack({ routes, initialRoute }: RouteStackProps) {
   const [history] = useState(() => createBrowserHistory(routes.map((route) => route.name)));
   const [navigator] = useState(() => new StackNavigator(routes, history));
-  const [screens] = useState(() => routes.map((route) => ({ route, Screen: routeScreen(route) })));
+  const [screens] = useState(() =>
+    routes.map((route) => ({
+      route,
+      Screen: routeScreen(route, (key) => navigator.keptOf(key)),
+    })),
+  );
   const [shown] = useState(() =>
     observable.box<NavigationState | undefined>(undefined, { deep: false }),
   );

@@ -91,6 +91,13 @@ export function createBrowserHistory(routeNames: readonly string[]): BrowserHist
         window.history.go(delta);
       };
 
+      /**
+       * The browser moved in its history. Any move back is one press of the back key: an entry
+       * several steps back, chosen from the back button's menu, closes only the top page (or
+       * dialog), and `sync` then pushes the entries of the pages still open again, so the
+       * browser stands one step back from where she was. A move forward opens nothing and is
+       * taken back.
+       */
       const onPopState = (event: PopStateEvent): void => {
         const from = position;
         position = readEntryState(event.state)?.depth ?? 0;

@@ -111,12 +111,12 @@ describe('an address from outside the app', () => {
 });
 
 describe('opening the routes an address named', () => {
-  it('opens the shell on its tab and the page completed anew with the session', () => {
+  it('keeps the shell’s tab apart from its arguments, and completes the page anew with the session', () => {
     const routes = openingRoutes([
       { name: '/main', args: { tab: '1' } },
       { name: '/web', args: { url: '/rovi/o/orderdetail.do?on=ZT1' } },
     ]);
-    expect(routes[0]).toEqual({ name: '/main', params: { tab: 1 } });
+    expect(routes[0]).toEqual({ name: '/main', params: undefined, kept: { tab: '1' } });
     const page = new URL(String(routes[1].params?.url));
     expect(page.origin + page.pathname).toBe(`${base}/rovi/o/orderdetail.do`);
     expect(page.searchParams.get('servtoken')).toBe('NOW-TOKEN');

@@ -91,16 +91,22 @@ export function linkedStack(address: string, routeNames: readonly string[]): Rou
 export interface OpeningRoute {
   name: string;
   params: RouteArgs;
+  /**
+   * What the address kept of a route that only the preview restores: the shell's tab. It stays
+   * out of the arguments, which anyone who opens the route may give (a notification does).
+   */
+  kept?: RouteEntry['args'];
 }
 
 /**
- * The routes to open for `entries`, with their arguments: the shell on its tab, a web page at
- * its page completed anew with the session. They end before an entry that cannot be opened.
+ * The routes to open for `entries`, with their arguments: the shell with the tab it kept, a web
+ * page at its page completed anew with the session. They end before an entry that cannot be
+ * opened.
  */
 export function openingRoutes(entries: readonly RouteEntry[]): OpeningRoute[] {
   const routes: OpeningRoute[] = [];
   for (const { name, args } of entries) {
-    if (name === SHELL) routes.push({ name, params: { tab: tabOf(args) } });
+    if (name === SHELL) routes.push({ name, params: undefined, kept: args });
     else if (name !== WEB_PAGE) routes.push({ name, params: undefined });
     else {
       try {

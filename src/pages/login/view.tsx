@@ -10,6 +10,7 @@ import { usePageController } from '../../common/controller/use_page_controller';
 import { Colors } from '../../common/theme';
 import { Bounds, bounded, spokenBounded } from '../../common/utils/bounded_text';
 import { AppButton, AppButtonStroke } from '../../common/widget/buttons';
+import { NO_FOCUS_RING } from '../../common/widget/no_focus_ring';
 import { tr } from '../../lang/translation_service';
 import { launchUrl } from '../../platform/url_launcher';
 import { SettingService } from '../../services/setting_service';
@@ -198,7 +199,8 @@ const styles = StyleSheet.create({
   hint: { fontSize: 14, color: Colors.lightGrey, marginTop: 8 },
   form: { marginTop: 20 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
-  input: { flex: 1, fontSize: 16, color: Colors.text },
+  // The fields are drawn on a divider line only, with no ring when focused.
+  input: { flex: 1, fontSize: 16, color: Colors.text, ...NO_FOCUS_RING },
   codeButton: { fontSize: 16, color: Colors.primary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   picture: { width: 100, height: 40 },

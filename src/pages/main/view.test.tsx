@@ -20,6 +20,7 @@ import { InitService } from '../../services/init_service';
 import { PushService } from '../../services/push_service';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
+import { AppPages, RouteStack } from '../../router/app_pages';
 import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
 import { MainController } from './controller';
 import { MainPage } from './view';
@@ -34,8 +35,8 @@ let navigation: RecordingNavigator;
 
 beforeAll(() => Log.setSink(() => {}));
 
-/** Opens the main route for a signed-in worker, as its binding does. */
-async function openShell(): Promise<MainController> {
+/** A signed-in worker's services, with the replies the shell's pages ask for. */
+async function signedIn(): Promise<void> {
   jest.useFakeTimers();
   sent = [];
   offers = [];
@@ -63,7 +64,11 @@ async function openShell(): Promise<MainController> {
   await app.auth.login(Login.fromJson({ servtoken: 'T-1', user: { id: 7 } }));
   Registry.put(new SettingService());
   Object.assign(InitService, { packageName: 'com.lomira.zentu', version: '1.0.0' });
+}
 
+/** Opens the main route for a signed-in worker, as its binding does. */
+async function openShell(): Promise<MainController> {
+  await signedIn();
   const controller = Registry.put(new MainController());
   controller.onUpgradeOffer = (reply) => void offers.push(reply);
   // The window of an edge-to-edge Android phone, as the safe-area module reports it.
@@ -207,5 +212,31 @@ describe('push and the launch intent', () => {
     expect(navigation.opened()).toEqual([]);
     expect(Registry.isRegistered(PushService)).toBe(true);
     expect(sent).toEqual([['getUserInfo', '7']]);
+  });
+});
+
+describe('the shell on the route stack', () => {
+  const shell = AppPages.routes.filter((route) => route.name === '/main');
+
+  it('opens on the order hall when a notification names the shell with a tab', async () => {
+    await signedIn();
+    render(
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <RouteStack
+          routes={[{ name: '/splash', page: () => null, transition: 'none' }, ...shell]}
+          initialRoute="/splash"
+        />
+      </SafeAreaProvider>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    act(() => new PushService().handleIntent({ extras: { router: '/main', args: '{"tab":1}' } }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+
+    expect(Registry.find(MainController).state.index).toBe(0);
+    expect(screen.getByRole('tab', { name: TABS[0] })).toBeSelected();
+    // The hall's own two tabs are there, the calendar is not.
+    expect(screen.getAllByRole('tab')).toHaveLength(TABS.length + 2);
+    expect(screen.queryByText('保洁订单日历')).toBeNull();
   });
 });

@@ -7,6 +7,8 @@ import type { AppPermission, Permissions, PermissionStatus } from '../permission
 /** Where a worker turns a refused permission back on, since a page cannot open that for her. */
 export const SITE_SETTINGS_HINT = '请在浏览器的网站设置中允许本页使用相机或定位，然后重试';
 
+export const CAMERA_BUSY = '相机被其他程序占用';
+
 const BROWSER_NAMES: Partial<Record<AppPermission, string>> = {
   location: 'geolocation',
   camera: 'camera',
@@ -44,12 +46,16 @@ async function askCamera(): Promise<PermissionStatus> {
     stream.getTracks().forEach((track) => track.stop());
     return 'granted';
   } catch (error) {
-    // Without a camera the preview's photo is taken by choosing a file (see the image picker),
-    // which needs no permission; only a refusal stops it.
     const name = error instanceof DOMException ? error.name : '';
-    return name === 'NotFoundError' || name === 'OverconstrainedError'
-      ? 'granted'
-      : 'permanentlyDenied';
+    // Without a camera the preview's photo is taken by choosing a file (see the image picker),
+    // which needs no permission.
+    if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'granted';
+    // Allowed, but another program holds the camera: she may try again once it lets go.
+    if (name === 'NotReadableError') {
+      showPlatformToast(CAMERA_BUSY, 'short');
+      return 'denied';
+    }
+    return 'permanentlyDenied';
   }
 }
 

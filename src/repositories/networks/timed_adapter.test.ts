@@ -123,15 +123,24 @@ describe('time-outs in the browser', () => {
     expect(reply.data).toEqual({ ok: true });
   });
 
-  it('lets a late reply change nothing, while a later request is answered', async () => {
+  it('hangs up on a held reply, while a later request is answered', async () => {
     const app = await browserServices();
-    server.answer = (request, response) => {
-      const late = request.query === 'oid=1';
-      setTimeout(
-        () => json({ rtncode: 0, bizdata: { oid: late ? 1 : 2 } })(request, response),
-        late ? 900 : 20,
-      );
-    };
+    let hungUpBeforeLateReply: boolean | undefined;
+    const lateReplyDue = new Promise<void>((resolve) => {
+      server.answer = (request, response) => {
+        const late = request.query === 'oid=1';
+        setTimeout(
+          () => {
+            if (late) {
+              hungUpBeforeLateReply = response.destroyed;
+              resolve();
+            }
+            json({ rtncode: 0, bizdata: { oid: late ? 1 : 2 } })(request, response);
+          },
+          late ? 900 : 20,
+        );
+      };
+    });
     const outcomes: unknown[] = [];
     const first = app.client.axios.get('/rovi/o/bidorder.do?oid=1').then(
       (reply) => outcomes.push(reply.data),
@@ -141,9 +150,10 @@ describe('time-outs in the browser', () => {
       .get('/rovi/o/bidorder.do?oid=2')
       .then((reply) => outcomes.push(reply.data));
     await Promise.all([first, second]);
-    // Wait for the held reply to be written, and see that it reaches nobody.
-    await new Promise((resolve) => setTimeout(resolve, 400));
     expect(outcomes).toEqual([{ oid: 2 }, 'receiveTimeout']);
     expect(app.toasts).toEqual([]);
+    // The ended request let its connection go: the held reply has nobody left to reach.
+    await lateReplyDue;
+    expect(hungUpBeforeLateReply).toBe(true);
   });
 });

@@ -9,7 +9,8 @@
  *    receive time-out: the stack would have reported a connection that was never made;
  *  - a browser keeps none, so the request counts as connected once it is sent, and the send and
  *    receive clocks run from there: a reply that does not begin within the receive limit ends
- *    as a receive time-out, as on the phone.
+ *    as a receive time-out, as on the phone. A text body counts as sent with the request, since
+ *    the browser tells its upload only when the reply begins.
  */
 import axios, {
   getAdapter,
@@ -59,6 +60,11 @@ function stackTimeout(error: unknown, bodySent: boolean): TimeoutKind | null {
   if (error.code !== 'ETIMEDOUT' && error.code !== 'ECONNABORTED') return null;
   if (CONNECT_TIMED_OUT.test(failureText(error.request))) return 'connectionTimeout';
   return bodySent ? 'receiveTimeout' : 'sendTimeout';
+}
+
+/** Whether `data` is a text body, which a browser sends with the request itself. */
+function sentWithRequest(data: unknown): boolean {
+  return typeof data === 'string' || data instanceof URLSearchParams;
 }
 
 /** What the platform's HTTP stack shows of a request's connection, and what it keeps itself. */
@@ -131,7 +137,13 @@ export function timedAdapter(
 
       if (watched !== null) arm('connectionTimeout', limits.connect);
       else if (stack.keepsTimeouts) arm('receiveTimeout', limits.connect + limits.receive);
-      else onConnected();
+      else {
+        // A browser reports the upload of a text body (a form's fields) only once the reply
+        // begins, if at all: it goes out with the request. Only a body in parts (a photo's
+        // upload) keeps the send clock, restarted by the progress the browser reports of it.
+        if (sentWithRequest(config.data)) bodySent = true;
+        onConnected();
+      }
       inner({
         ...config,
         ...watched,

@@ -163,11 +163,12 @@ const testIds =
 
 /** The worker's way through the app once the login page is filled in. */
 const STEPS: readonly Step[] = [
+  // To the hall's own texts: its cards follow when the list's reply is in, within the settling.
   {
-    name: 'tap "验证码登录" to the order hall',
+    name: 'tap "验证码登录" to the order hall (after the login reply)',
     budget: BUDGETS.tapMs,
     target: button('验证码登录'),
-    marks: texts('我要抢单'),
+    marks: texts('保洁清洗', '保姆月嫂育儿嫂'),
   },
   {
     name: 'tab "我的订单" to the month',

@@ -246,6 +246,8 @@ test('a worker folds the month by a drag, pages its weeks sideways and unfolds i
 
     await dragFrom(page, page.getByTestId('calendar-days'), 0, 60);
     await button(page, '收起日历').waitFor();
+    // The whole month again, its days drawn a frame after the grid.
+    await days.nth(27).waitFor();
     assert.ok((await days.count()) >= 28);
   });
 });

@@ -40,7 +40,7 @@ import { SplashController } from '../pages/splash/controller';
 import { SplashPage } from '../pages/splash/view';
 import { AuthService } from '../services/auth_service';
 import { createBrowserHistory, type BrowserHistory, type HistorySnapshot } from './browser_history';
-import { lazyPage } from './lazy_page';
+import { AboutPage, BindPage, CityListPage, SettingPage, WebPage } from './lazy_routes';
 import { setNavigator, type AppNavigator, type RouteArgs } from './navigator';
 import {
   openingRoutes,
@@ -78,21 +78,6 @@ export const EnsureAuthMiddleware: RouteMiddleware = {
     return AuthService.to.isLoggedInValue ? null : '/login';
   },
 };
-
-// Pages that are opened from other pages load when first opened.
-const WebPage = lazyPage('WebPage', () => import('../pages/web/view').then((m) => m.WebPage));
-const CityListPage = lazyPage('CityListPage', () =>
-  import('../pages/city_list/view').then((m) => m.CityListPage),
-);
-const SettingPage = lazyPage('SettingPage', () =>
-  import('../pages/setting/view').then((m) => m.SettingPage),
-);
-const AboutPage = lazyPage('AboutPage', () =>
-  import('../pages/setting/about/view').then((m) => m.AboutPage),
-);
-const BindPage = lazyPage('BindPage', () =>
-  import('../pages/setting/bind/view').then((m) => m.BindPage),
-);
 
 /** The app's routes in order, and the one it starts on. */
 export const AppPages = {

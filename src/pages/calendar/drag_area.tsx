@@ -5,23 +5,16 @@
  * could claim it; here the gesture system decides first. (The web preview has its own, lighter
  * way in drag_area.web.tsx, as a browser's page has no such race.)
  */
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, useMemo } from 'react';
+import { ScrollView, View } from 'react-native';
 import { Gesture, GestureDetector, type NativeGesture } from 'react-native-gesture-handler';
 
-/** How far a finger must move before a drag is the days' rather than a tap. */
-const DRAG_START = 10;
+import { DRAG_START, type DragAreaProps, type DragScrollPageProps } from './drag_props';
 
 const PageScrollGesture = createContext<NativeGesture | null>(null);
 
 /** The page's scroll view, its scrolling a gesture that the drags over the days can block. */
-export function DragScrollPage({
-  style,
-  children,
-}: {
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function DragScrollPage({ style, children }: DragScrollPageProps) {
   const scroll = useMemo(() => Gesture.Native().withTestId('page-scroll'), []);
   return (
     <PageScrollGesture.Provider value={scroll}>
@@ -35,15 +28,7 @@ export function DragScrollPage({
 }
 
 /** A view whose drags, when the finger lifts, are told to `onDragEnd` by how far they went. */
-export function DragArea({
-  testID,
-  onDragEnd,
-  children,
-}: {
-  testID: string;
-  onDragEnd: (dx: number, dy: number) => void;
-  children: ReactNode;
-}) {
+export function DragArea({ testID, onDragEnd, children }: DragAreaProps) {
   const scroll = useContext(PageScrollGesture);
   // A new handler updates the gesture in place; the detector keeps its native handler.
   const pan = useMemo(() => {

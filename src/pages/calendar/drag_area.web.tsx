@@ -1,28 +1,16 @@
 /**
  * The calendar's drags in the web preview: React Native's own responder claims a drag over the
- * days once it has moved a little, before a day's tap could take it, and keeps it to the end. A browser's page does not
- * race a drag the way Android's scroll view does, so the gesture handler's web machinery, which
- * costs every touch of the page and a good share of the start-up script, is not needed here.
+ * days once it has moved a little, before a day's tap could take it, and keeps it to the end. A
+ * browser's page does not race a drag the way Android's scroll view does, so the gesture
+ * handler's web machinery, which costs every touch of the page and a good share of the start-up
+ * script, is not needed here.
  */
-import { useRef, type ReactNode } from 'react';
-import {
-  ScrollView,
-  View,
-  type GestureResponderEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, View, type GestureResponderEvent } from 'react-native';
 
-/** How far a finger must move before a drag is the days' rather than a tap. */
-const DRAG_START = 10;
+import { DRAG_START, type DragAreaProps, type DragScrollPageProps } from './drag_props';
 
-export function DragScrollPage({
-  style,
-  children,
-}: {
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+export function DragScrollPage({ style, children }: DragScrollPageProps) {
   return (
     <ScrollView style={style} alwaysBounceVertical>
       {children}
@@ -30,15 +18,7 @@ export function DragScrollPage({
   );
 }
 
-export function DragArea({
-  testID,
-  onDragEnd,
-  children,
-}: {
-  testID: string;
-  onDragEnd: (dx: number, dy: number) => void;
-  children: ReactNode;
-}) {
+export function DragArea({ testID, onDragEnd, children }: DragAreaProps) {
   // Where the finger came down, seen on the way down to a day without claiming the touch.
   const start = useRef({ x: 0, y: 0 });
   const moved = ({ nativeEvent }: GestureResponderEvent) => ({

@@ -3,7 +3,7 @@
  * other months empty; a folded week shows all seven. The grid is drawn again only when its month
  * or week changes, in place; badges and the selection redraw the day cells alone.
  */
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dateString, monthWeeks } from './calendar_pages';
@@ -44,6 +44,14 @@ export const MonthGrid = memo(function MonthGrid({
   const weeks = monthWeeks(new Date(year, month - 1, 1)).map((week) =>
     week.map((day) => (day === null ? null : dateString(day))),
   );
+  // The days are drawn in the task after the grid's first frame: opening the tab is then two
+  // short tasks instead of one long one, and the page around the grid shows a frame earlier.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  if (!drawn) return <View style={HEIGHTS[weeks.length]} />;
   return (
     <View>
       {weeks.map((days, index) => (
@@ -56,6 +64,11 @@ export const MonthGrid = memo(function MonthGrid({
 const styles = StyleSheet.create({
   week: { flexDirection: 'row', height: DAY_HEIGHT },
 });
+
+/** A grid's height by its number of weeks, held while its days are still to be drawn. */
+const HEIGHTS = StyleSheet.create(
+  Object.fromEntries([4, 5, 6].map((weeks) => [weeks, { height: weeks * DAY_HEIGHT }])),
+);
 
 /** The margin before a month's first day, by how many places it leaves empty. */
 const LEADS = StyleSheet.create(

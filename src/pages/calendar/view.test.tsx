@@ -340,8 +340,11 @@ describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
 describe('dragging over the days', () => {
   beforeEach(() => pinClock(CARD_DAY));
 
-  /** A drag over the days, from the first touch to the finger lifted or the drag cancelled. */
-  const drag = (dx: number, dy: number, last: State = State.END) =>
+  /**
+   * A drag over the days, from the first touch to the finger lifted or the drag cancelled, and
+   * the next frame, in which a month's days are drawn.
+   */
+  const drag = async (dx: number, dy: number, last: State = State.END) => {
     act(() =>
       fireGestureHandler<PanGesture>(getByGestureTestId('month-drag'), [
         { state: State.BEGAN },
@@ -350,6 +353,8 @@ describe('dragging over the days', () => {
         { state: last, translationX: dx, translationY: dy },
       ]),
     );
+    await settle();
+  };
   const shownDays = () => screen.getAllByTestId(/^day-/).length;
   const title = () => screen.getByRole('header').props.children as string;
 

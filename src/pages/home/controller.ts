@@ -7,6 +7,7 @@ import { BaseController } from '../../common/controller/base_controller';
 import { Bounds, bounded } from '../../common/utils/bounded_text';
 import { alertDialog } from '../../common/widget/dialog';
 import { launchUrl } from '../../platform/url_launcher';
+import { CityListPage } from '../../router/lazy_routes';
 import { Nav } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
 import { HomeState } from './state';
@@ -24,6 +25,14 @@ export class HomeController extends BaseController {
 
   selectTab(index: number): void {
     this.state.setTabIndex(index);
+  }
+
+  /**
+   * The finger came down on the city header: on the contract tab, where the tap opens the city
+   * page, its code starts loading now. A failure is the page's to report, when it is opened.
+   */
+  onCityHeaderPressIn(): void {
+    if (this.state.tabIndex !== 0) CityListPage.preload().catch(() => {});
   }
 
   async onCityHeader(): Promise<void> {

@@ -11,6 +11,7 @@ import { Config } from '../../repositories/model/Config';
 import { Login } from '../../repositories/model/Login';
 import { OrderList } from '../../repositories/model/OrderList';
 import { SettingService } from '../../services/setting_service';
+import { CityListPage } from '../../router/lazy_routes';
 import { registerServices } from '../../testing/app_services';
 import '../../testing/quiet_log';
 import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
@@ -94,6 +95,20 @@ describe('the order hall', () => {
     expect([navigation.opened().map(([name]) => name), launched]).toEqual([['/city'], []]);
     expect(screen.queryByText('想要修改接单地址，请联系客服进行修改')).toBeNull();
   });
+
+  it.each([
+    { where: 'the contract tab', shown: '保姆月嫂育儿嫂', loads: 1 },
+    { where: 'the cleaning tab, where the tap asks a question', shown: '保洁清洗', loads: 0 },
+  ])(
+    'on $where a finger on the header starts loading the city page $loads times',
+    async ({ shown, loads }) => {
+      const preload = jest.spyOn(CityListPage, 'preload').mockResolvedValue(() => null);
+      await act(async () => fireEvent.press(tab(shown)));
+      await act(async () => fireEvent(header(), 'pressIn'));
+      expect(preload).toHaveBeenCalledTimes(loads);
+      preload.mockRestore();
+    },
+  );
 
   it('keeps only the page of the tab shown, and builds it anew on return', async () => {
     const first = Registry.find(CleaningOrderController);

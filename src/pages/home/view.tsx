@@ -28,6 +28,7 @@ const CityHeader = observer(function CityHeader({ controller }: { controller: Ho
       accessibilityRole="button"
       accessibilityLabel={spokenCity === '' ? '城市' : spokenCity}
       testID="hall-city"
+      onPressIn={() => controller.onCityHeaderPressIn()}
       onPress={() => void controller.onCityHeader()}
     >
       <PinGlyph size={20} color="#2196F3" />

@@ -133,18 +133,27 @@ async function tap(page: Page, { x, y }: Point): Promise<void> {
   await page.mouse.up();
 }
 
-async function tapThroughDays(page: Page, month: Date): Promise<() => Promise<void>> {
-  const days: Point[] = [];
-  for (let day = 1; day <= DAYS; day++) {
-    days.push(await middleOf(page.getByTestId(`day-${monthKey(month)}-${pad(day)}`)));
+/** How long a tapped day's reply may take before the bench names the day and stops. */
+const DAY_REPLY_MS = 10_000;
+
+/** The first `DAYS` days of `today`'s month but today, which is selected already. */
+async function tapThroughDays(page: Page, today: Date): Promise<() => Promise<void>> {
+  const days: { key: string; at: Point }[] = [];
+  for (let day = 1; days.length < DAYS; day++) {
+    if (day === today.getDate()) continue;
+    const key = `${monthKey(today)}-${pad(day)}`;
+    days.push({ key, at: await middleOf(page.getByTestId(`day-${key}`)) });
   }
   return async () => {
-    for (const day of days) {
-      const replied = page.waitForResponse((r) =>
-        r.url().includes('/weixin/myOrderCalendarByDay.do'),
+    for (const { key, at } of days) {
+      const replied = page.waitForResponse(
+        (r) => r.url().includes('/weixin/myOrderCalendarByDay.do'),
+        { timeout: DAY_REPLY_MS },
       );
-      await tap(page, day);
-      await replied;
+      await tap(page, at);
+      await replied.catch(() => {
+        throw new Error(`a tap on the calendar's ${key} asked for no day`);
+      });
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
   };

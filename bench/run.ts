@@ -103,9 +103,19 @@ async function main() {
   );
   console.log(`  cards in the page while the 25th is shown: ${hall.cardsInPage}`);
 
-  printCalendar(await measureCalendar());
-  printLongTexts(await measureLongTexts());
-  await phoneProfile();
+  // The browser benchmarks after this one still run when it fails; the bench fails at the end.
+  let failed = false;
+  for (const browserBench of [
+    async () => printCalendar(await measureCalendar()),
+    async () => printLongTexts(await measureLongTexts()),
+    phoneProfile,
+  ]) {
+    await browserBench().catch((error: unknown) => {
+      console.error(error);
+      failed = true;
+    });
+  }
+  if (failed) process.exit(1);
 }
 
 main().catch((error: unknown) => {

@@ -251,3 +251,51 @@ test('a worker folds the month by a drag, pages its weeks sideways and unfolds i
     assert.ok((await days.count()) >= 28);
   });
 });
+
+test('every day of the month stands in its weekday’s column and answers a tap', async () => {
+  const today = await sandboxToday();
+  await inFreshProfile(browser(), 'calendar-columns', async (page) => {
+    await signIn(page);
+    await openCalendar(page);
+    const year = today.getFullYear();
+    const month = today.getMonth();
+    const days = new Date(year, month + 1, 0).getDate();
+    const boxes = [];
+    for (let day = 1; day <= days; day++) {
+      const box = await page.getByTestId(`day-${key(new Date(year, month, day))}`).boundingBox();
+      assert.ok(box, `day ${day} is drawn`);
+      boxes.push(box);
+    }
+    const width = boxes[0].width;
+    // Sunday's column, from the first full week's Sunday.
+    const sunday = 8 - new Date(year, month, 1).getDay();
+    const sundayX = boxes[(sunday === 8 ? 1 : sunday) - 1].x;
+    boxes.forEach((box, index) => {
+      const weekday = new Date(year, month, index + 1).getDay();
+      assert.ok(Math.abs(box.width - width) < 0.5, `day ${index + 1} is as wide as the others`);
+      assert.ok(Math.abs(box.x - (sundayX + weekday * width)) < 0.5, `day ${index + 1}'s column`);
+    });
+
+    // The days of the first row (a month that starts late in the week) answer a tap: each
+    // asks for its own orders. A day further on is chosen first, so that today is a tap too.
+    const asked = async (day: number) => {
+      const requests = await seenRequests('/weixin/myOrderCalendarByDay.do');
+      return requests.filter(
+        (request) =>
+          request.query.selMonth === String(month + 1) && request.query.selDay === String(day),
+      ).length;
+    };
+    const tap = async (day: number) => {
+      const before = await asked(day);
+      await page.getByTestId(`day-${key(new Date(year, month, day))}`).click();
+      const deadline = Date.now() + 5_000;
+      while ((await asked(day)) === before) {
+        assert.ok(Date.now() < deadline, `a tap on day ${day} asks for its orders`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
+    await tap(today.getDate() === 15 ? 16 : 15);
+    for (let day = 1; day === 1 || new Date(year, month, day).getDay() !== 0; day++) await tap(day);
+    await keepScreenshot(page, 'calendar-columns');
+  });
+});

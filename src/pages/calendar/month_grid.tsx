@@ -12,7 +12,7 @@ import { DAY_HEIGHT, DayCell } from './day_cell';
 /**
  * One week row; `days` are "YYYY-MM-DD", or null for an empty place. Each day keeps its place
  * (its weekday) as its key, so that paging to another month or week redraws the cells in place
- * rather than building new ones; the empty places before a month's first day are a margin.
+ * rather than building new ones; the empty places before a month's first day are one spacer.
  */
 export const WeekRow = memo(function WeekRow({
   days,
@@ -24,7 +24,8 @@ export const WeekRow = memo(function WeekRow({
 }) {
   const lead = days.findIndex((day) => day !== null);
   return (
-    <View style={[styles.week, LEADS[lead]]}>
+    <View style={styles.week}>
+      {lead > 0 ? <View style={LEADS[lead]} /> : null}
       {days.map((day, weekday) =>
         day === null ? null : <DayCell key={weekday} dateString={day} today={day === today} />,
       )}
@@ -70,9 +71,12 @@ const HEIGHTS = StyleSheet.create(
   Object.fromEntries([4, 5, 6].map((weeks) => [weeks, { height: weeks * DAY_HEIGHT }])),
 );
 
-/** The margin before a month's first day, by how many places it leaves empty. */
+/**
+ * The empty places before a month's first day, by their number: a view of their width, since a
+ * row's padding would narrow its cells (their width is a share of the row's inner width).
+ */
 const LEADS = StyleSheet.create(
   Object.fromEntries(
-    Array.from({ length: 7 }, (_, lead) => [lead, { paddingLeft: `${(lead * 100) / 7}%` }]),
+    Array.from({ length: 7 }, (_, lead) => [lead, { width: `${(lead * 100) / 7}%` }]),
   ),
 );

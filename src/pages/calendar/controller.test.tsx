@@ -9,10 +9,12 @@ import type { AppLifecycleState } from '../../platform/app_state';
 import { setMapLauncher } from '../../platform/map_launcher';
 import { setUrlLauncher } from '../../platform/url_launcher';
 import { setWebCookies } from '../../platform/web_cookies';
+import { Config } from '../../repositories/model/Config';
 import { Login } from '../../repositories/model/Login';
 import { OneDayOrder } from '../../repositories/model/OneDayOrder';
 import { OneMonthOrder } from '../../repositories/model/OneMonthOrder';
 import { Order } from '../../repositories/model/Order';
+import { UserInfo } from '../../repositories/model/UserInfo';
 import { ApiError } from '../../repositories/networks/api_error';
 import { RetrofitService } from '../../repositories/retrofit_service';
 import { SettingService } from '../../services/setting_service';
@@ -52,7 +54,11 @@ function scriptService(service: RetrofitService) {
     start: async (): Promise<Order> => new Order(),
     started: [] as string[],
   };
+  // The settings' own requests too: the client's would stay open against the unreachable
+  // address until its time-out, past the end of the test run.
   Object.assign(service, {
+    getConfig: async () => Config.fromJson({}),
+    getUserInfo: async () => new UserInfo(),
     getOneMonthOrder: (servId: string, year: number | string, month: number | string) =>
       pending(script.months, [servId, String(year), String(month)]),
     getOneDayOrder: (

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '../../common/registry';
 import { closeAllDialogs, DialogHost } from '../../common/widget/dialog';
 import { setAppStateSource } from '../../platform/app_state';
 import { setWebCookies } from '../../platform/web_cookies';
+import { Config } from '../../repositories/model/Config';
 import { Login } from '../../repositories/model/Login';
 import { OneDayOrder } from '../../repositories/model/OneDayOrder';
 import { OneMonthOrder } from '../../repositories/model/OneMonthOrder';
@@ -58,7 +60,10 @@ async function openPage(): Promise<CalendarController> {
   const app = await registerServices('http://127.0.0.1:9');
   await app.auth.login(Login.fromJson({ servtoken: 'T', user: { id: 10086, cs: 1 } }));
   Registry.put(new SettingService());
+  // Every request the page and the settings send is answered here; the client's own would stay
+  // open against the unreachable address until its time-out, past the end of the test run.
   Object.assign(app.service, {
+    getConfig: async () => Config.fromJson({}),
     getOneMonthOrder: async () => OneMonthOrder.fromJson(monthJson),
     getOneDayOrder: async (_id: string, y: string, m: string, d: string) => {
       dayRequests.push(`${y}-${m}-${d}`);
@@ -359,9 +364,7 @@ describe('dragging over the days', () => {
   const title = () => screen.getByRole('header').props.children as string;
 
   it('is decided natively before the page may scroll', async () => {
-    const gestures = jest.requireMock<{ default: GestureModule }>(
-      'react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule',
-    ).default;
+    const gestures = NativeModules.RNGestureHandlerModule as GestureModule;
     const created = jest.spyOn(gestures, 'createGestureHandler');
     const updated = jest.spyOn(gestures, 'updateGestureHandler');
     await openPage();

@@ -9,7 +9,7 @@
  */
 import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../common/theme';
@@ -41,6 +41,9 @@ export const MonthCalendar = observer(function MonthCalendar({
   const { visibleMonth } = controller.state;
   const [start] = useState(() => untracked(() => controller.state.selectedDate));
   const [expanded, setExpanded] = useState(true);
+  // Only the tab's opening draws the grid's days a frame late; an unfold draws them at once.
+  const [opening, setOpening] = useState(true);
+  const opened = useCallback(() => setOpening(false), []);
   const [week, setWeek] = useState(() => weekStart(start));
   const [cells] = useState((): DayCells => {
     // Marked before the first frame, so that the selection shows from the start.
@@ -137,7 +140,12 @@ export const MonthCalendar = observer(function MonthCalendar({
       <DayCellsContext.Provider value={cells}>
         <DragArea testID="calendar-days" onDragEnd={onDragEnd}>
           {expanded ? (
-            <MonthGrid firstDay={dateString(visibleMonth)} today={today} />
+            <MonthGrid
+              firstDay={dateString(visibleMonth)}
+              today={today}
+              deferDays={opening}
+              onDaysDrawn={opened}
+            />
           ) : (
             <WeekRow days={weekDays(week).map(dateString)} today={today} />
           )}

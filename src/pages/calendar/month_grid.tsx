@@ -33,25 +33,38 @@ export const WeekRow = memo(function WeekRow({
   );
 });
 
-/** The weeks of the month that begins on `firstDay` ("YYYY-MM-01"). */
+/**
+ * The weeks of the month that begins on `firstDay` ("YYYY-MM-01"). With `deferDays` (the grid's
+ * first showing in the tab) the days are drawn in the task after the grid's first frame:
+ * opening the tab is then two short tasks instead of one long one, and the page around the grid
+ * shows a frame earlier. Unfolded again later, the grid draws its days at once, never an empty
+ * box.
+ */
 export const MonthGrid = memo(function MonthGrid({
   firstDay,
   today,
+  deferDays,
+  onDaysDrawn,
 }: {
   firstDay: string;
   today: string;
+  deferDays: boolean;
+  /** Told once the deferred days are drawn. */
+  onDaysDrawn: () => void;
 }) {
   const [year, month] = firstDay.split('-').map(Number);
   const weeks = monthWeeks(new Date(year, month - 1, 1)).map((week) =>
     week.map((day) => (day === null ? null : dateString(day))),
   );
-  // The days are drawn in the task after the grid's first frame: opening the tab is then two
-  // short tasks instead of one long one, and the page around the grid shows a frame earlier.
-  const [drawn, setDrawn] = useState(false);
+  const [drawn, setDrawn] = useState(!deferDays);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
+    if (drawn) return undefined;
+    const frame = requestAnimationFrame(() => {
+      setDrawn(true);
+      onDaysDrawn();
+    });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [drawn, onDaysDrawn]);
   if (!drawn) return <View style={HEIGHTS[weeks.length]} />;
   return (
     <View>

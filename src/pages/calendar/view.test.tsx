@@ -345,10 +345,7 @@ describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
 describe('dragging over the days', () => {
   beforeEach(() => pinClock(CARD_DAY));
 
-  /**
-   * A drag over the days, from the first touch to the finger lifted or the drag cancelled, and
-   * the next frame, in which a month's days are drawn.
-   */
+  /** A drag over the days, from the first touch to the finger lifted or the drag cancelled. */
   const drag = async (dx: number, dy: number, last: State = State.END) => {
     act(() =>
       fireGestureHandler<PanGesture>(getByGestureTestId('month-drag'), [
@@ -401,6 +398,15 @@ describe('dragging over the days', () => {
     expect([week[0], week[6]]).toEqual(['day-2027-01-03', 'day-2027-01-09']);
     await drag(0, 40);
     expect([shownDays(), title()]).toEqual([31, '2027年1月']);
+  });
+
+  it('draws the days at once when the month unfolds again, and when it pages', async () => {
+    await openPage();
+    fireEvent.press(screen.getByLabelText('收起日历'));
+    fireEvent.press(screen.getByLabelText('展开日历'));
+    expect([shownDays(), title()]).toEqual([31, '2027年1月']);
+    fireEvent.press(screen.getByLabelText('下一月'));
+    expect([shownDays(), title()]).toEqual([28, '2027年2月']);
   });
 
   it('does nothing when the drag is cancelled', async () => {

@@ -11,6 +11,7 @@ import {
   chromium,
   type Browser,
   type BrowserContextOptions,
+  type CDPSession,
   type FrameLocator,
   type Page,
 } from 'playwright-core';
@@ -198,4 +199,43 @@ export const webFrame = (page: Page): FrameLocator =>
 export async function expectWebPage(page: Page, title: string, heading = title): Promise<void> {
   await webFrame(page).getByRole('heading', { level: 1, name: heading }).waitFor();
   await page.getByText(title, { exact: true }).last().waitFor();
+}
+
+/**
+ * A finger drawn from `from` to `to` in 10 moves, `stepMs` apart on the events' own clock, which
+ * sets its speed; through the browser's own touch input, so that it scrolls and taps as a finger.
+ */
+export async function fingerDrag(
+  touch: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  stepMs = 16,
+): Promise<void> {
+  const steps = 10;
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + (step * stepMs) / 1000;
+  const point = (step: number) => [
+    { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps },
+  ];
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(0),
+    timestamp: at(0),
+  });
+  for (let step = 1; step <= steps; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(step),
+      timestamp: at(step),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps + 1),
+  });
+  // The events are sent faster than their clock runs: the next touch waits for the finger to
+  // have lifted on that clock, or the browser takes it for part of this one.
+  const lifted = at(steps + 1) * 1000 - Date.now();
+  if (lifted > 0) await new Promise((resolve) => setTimeout(resolve, lifted));
 }

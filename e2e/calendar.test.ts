@@ -10,6 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   browserForFlows,
   expectAccessible,
+  fingerDrag,
   inFreshProfile,
   keepScreenshot,
   sandboxControl,
@@ -246,10 +247,102 @@ test('a worker folds the month by a drag, pages its weeks sideways and unfolds i
 
     await dragFrom(page, page.getByTestId('calendar-days'), 0, 60);
     await button(page, '收起日历').waitFor();
-    // The whole month again, its days drawn a frame after the grid.
+    // The whole month again.
     await days.nth(27).waitFor();
     assert.ok((await days.count()) >= 28);
   });
+});
+
+test('a drag over the days neither scrolls the page nor picks a day, by finger or mouse', async () => {
+  const today = await sandboxToday();
+  await inFreshProfile(
+    browser(),
+    'calendar-drag-no-tap',
+    async (page) => {
+      const touch = await page.context().newCDPSession(page);
+      const other = new Date(
+        today.getFullYear(),
+        today.getMonth(),
+        today.getDate() === 15 ? 16 : 15,
+      );
+      const day = page.getByTestId(`day-${key(other)}`);
+      /** The colour of a day's disc, which shows whether it is selected. */
+      const discColour = (date: Date) =>
+        page.getByTestId(`day-${key(date)}`).evaluate((cell) => {
+          const disc = cell.parentElement?.firstElementChild;
+          return disc ? getComputedStyle(disc).backgroundColor : '';
+        });
+      /** How far the page and everything in it has scrolled. */
+      const scrolled = () =>
+        page.evaluate(
+          () =>
+            window.scrollY +
+            [...document.querySelectorAll('*')].reduce((sum, node) => sum + node.scrollTop, 0),
+        );
+      const picked = async () => (await discColour(other)) === selectedColour;
+      const shown = async () => ({ scrolled: await scrolled(), picked: await picked() });
+      const untouched = { scrolled: 0, picked: false };
+      const centre = async () => {
+        const box = await day.boundingBox();
+        assert.ok(box, 'the drag starts on the day');
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      };
+      const frames = () =>
+        page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+        );
+      /** A finger drawn from the middle of the day by `dy`, and the frames after it. */
+      const drawOnDay = async (dy: number) => {
+        const from = await centre();
+        await fingerDrag(touch, from, { x: from.x, y: from.y + dy });
+        await frames();
+      };
+
+      await signIn(page);
+      await openCalendar(page);
+      // Today's orders make the page longer than the screen, so that it could scroll.
+      await page
+        .getByTestId(/^order-/)
+        .first()
+        .waitFor();
+      const selectedColour = await discColour(today);
+      // Too short to fold, and no tap: the page stays where it is and the day is not picked.
+      await drawOnDay(-25);
+      assert.deepEqual(await shown(), untouched, 'a finger drawn 25 pixels up');
+      await drawOnDay(-12);
+      assert.deepEqual(await shown(), untouched, 'a finger drawn 12 pixels up');
+      // The mouse drawn 20 pixels inside the day, which the browser ends with a click.
+      const from = await centre();
+      await page.mouse.move(from.x, from.y - 10);
+      await page.mouse.down();
+      await page.mouse.move(from.x, from.y + 10, { steps: 4 });
+      await page.mouse.up();
+      await frames();
+      assert.deepEqual(await shown(), untouched, 'the mouse drawn 20 pixels down');
+
+      // Folded, a long drag up the week keeps it folded and the page unscrolled.
+      await button(page, '收起日历').click();
+      await button(page, '展开日历').waitFor();
+      const week = await page.getByTestId('calendar-days').boundingBox();
+      assert.ok(week, 'the week is shown');
+      const onWeek = { x: week.x + week.width / 2, y: week.y + week.height / 2 };
+      // Slowly, so that the browser starts no fling, whose end would take the next tap.
+      await fingerDrag(touch, onWeek, { x: onWeek.x, y: onWeek.y - 100 }, 60);
+      await frames();
+      assert.equal(await scrolled(), 0, 'a finger drawn up the folded week');
+      assert.equal(await button(page, '展开日历').count(), 1);
+
+      // A finger that does not move is a tap: it unfolds the month, and picks the day.
+      const knob = await button(page, '展开日历').boundingBox();
+      assert.ok(knob, 'the knob is shown');
+      const onKnob = { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 };
+      await fingerDrag(touch, onKnob, onKnob);
+      await button(page, '收起日历').waitFor();
+      await drawOnDay(0);
+      assert.equal(await picked(), true, 'a tap picks the day');
+    },
+    { hasTouch: true },
+  );
 });
 
 test('every day of the month stands in its weekday’s column and answers a tap', async () => {

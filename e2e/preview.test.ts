@@ -14,6 +14,7 @@ import {
   expectAccessible,
   expectWebPage,
   fillSignIn,
+  fingerDrag,
   inFreshProfile,
   keepScreenshot,
   origin,
@@ -186,32 +187,9 @@ async function pagerMetrics(page: Page, pager: string) {
   });
 }
 
-/**
- * A finger drawn from `fromY` to `toY` at the middle of the window in 10 moves, `stepMs` apart on
- * the events' own clock, which sets its speed.
- */
-async function drawFinger(touch: CDPSession, fromY: number, toY: number, stepMs = 16) {
-  const steps = 10;
-  const start = Date.now() / 1000;
-  const at = (step: number) => start + (step * stepMs) / 1000;
-  const point = (step: number) => [{ x: 196, y: fromY + ((toY - fromY) * step) / steps }];
-  await touch.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(0),
-    timestamp: at(0),
-  });
-  for (let step = 1; step <= steps; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(step),
-      timestamp: at(step),
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: at(steps + 1),
-  });
+/** A finger drawn up or down the hall's middle, from `fromY` to `toY`. */
+function drawFinger(touch: CDPSession, fromY: number, toY: number, stepMs?: number) {
+  return fingerDrag(touch, { x: 196, y: fromY }, { x: 196, y: toY }, stepMs);
 }
 
 /** Waits until the pager has come to rest and answers where, in pages. */

@@ -32,8 +32,9 @@ interface ScreenMarks {
 
 export interface Interaction {
   name: string;
-  budget: number;
-  /** ms from the finger leaving the screen to the frame after the screen's marks showed. */
+  /** The figure's budget in ms; a figure reported beside a budgeted one may have none. */
+  budget?: number;
+  /** ms from the finger leaving the screen (or touching it) to the frame after the marks showed. */
   ms: number;
   /** The longest task from the finger's touch until the screen settled; 0 when none of 50 ms. */
   longestTaskMs: number;
@@ -130,13 +131,21 @@ async function longestTaskBetween(page: Page, from: number, to: number): Promise
   return Math.max(0, ...durations);
 }
 
-interface Step {
+/** One figure of a tap: when these marks showed, timed from the finger leaving the screen or
+ * (`from: 'down'`) from its touch. */
+interface Figure {
   name: string;
-  /** The tap's budget in ms; a step without one only leads to the next and is not reported. */
   budget?: number;
+  from?: 'up' | 'down';
+  marks: (page: Page) => Promise<ScreenMarks>;
+}
+
+interface Step {
   /** Finds the tap target; not part of the measurement. */
   target: (page: Page) => Locator;
+  /** The marks that end the step, and what of it is reported (nothing when no figure is given). */
   marks: (page: Page) => Promise<ScreenMarks>;
+  figures?: readonly Figure[];
 }
 
 const monthTitle = (year: number, month: number) => `${year}年${month}月`;
@@ -163,46 +172,59 @@ const testIds =
 
 /** The worker's way through the app once the login page is filled in. */
 const STEPS: readonly Step[] = [
-  // To the hall's own texts: its cards follow when the list's reply is in, within the settling.
+  // The hall's header shows with the shell; its cards only after the order list's reply.
   {
-    name: 'tap "验证码登录" to the order hall (after the login reply)',
-    budget: BUDGETS.tapMs,
     target: button('验证码登录'),
-    marks: texts('保洁清洗', '保姆月嫂育儿嫂'),
+    marks: texts('我要抢单'),
+    figures: [
+      {
+        name: 'tap "验证码登录" to the hall\'s header',
+        marks: texts('保洁清洗', '保姆月嫂育儿嫂'),
+      },
+      {
+        name: 'tap "验证码登录" to the first card (after the login and list replies)',
+        budget: BUDGETS.tapMs,
+        marks: texts('我要抢单'),
+      },
+    ],
   },
+  // The calendar's code starts loading as the finger comes down on the tab; a tap is timed from
+  // the finger's lift, as for every tab, and the figure from its touch is given beside it.
   {
-    name: 'tab "我的订单" to the month',
-    budget: BUDGETS.tapMs,
     target: tab('我的订单'),
     marks: (page) => monthMarks(page, 0),
+    figures: [
+      {
+        name: 'tab "我的订单" to the month',
+        budget: BUDGETS.tapMs,
+        marks: (p) => monthMarks(p, 0),
+      },
+      {
+        name: 'tab "我的订单" to the month, from the finger\'s touch',
+        from: 'down',
+        marks: (page) => monthMarks(page, 0),
+      },
+    ],
   },
-  {
-    name: 'next month in the calendar',
-    budget: BUDGETS.nextMonthMs,
-    target: button('下一月'),
-    marks: (page) => monthMarks(page, 1),
-  },
-  {
-    name: 'tab "接单大厅" to the hall',
-    budget: BUDGETS.tapMs,
-    target: tab('接单大厅'),
-    marks: texts('我要抢单'),
-  },
-  { name: 'the contract tab', target: tab('保姆月嫂育儿嫂'), marks: testIds('contract-pager') },
-  {
-    name: 'the city page from the contract tab',
-    budget: BUDGETS.tapMs,
-    target: (page) => page.getByTestId('hall-city'),
-    marks: texts('热门城市', '当前城市'),
-  },
-  { name: 'back to the contract tab', target: button('返回'), marks: testIds('contract-pager') },
-  {
-    name: 'tab "我的" to the profile',
-    budget: BUDGETS.tapMs,
-    target: tab('我的'),
-    marks: texts('完善资料', '设置'),
-  },
+  figure(button('下一月'), 'next month in the calendar', BUDGETS.nextMonthMs, (page) =>
+    monthMarks(page, 1),
+  ),
+  figure(tab('接单大厅'), 'tab "接单大厅" to the hall', BUDGETS.tapMs, texts('我要抢单')),
+  { target: tab('保姆月嫂育儿嫂'), marks: testIds('contract-pager') },
+  figure(
+    (page) => page.getByTestId('hall-city'),
+    'the city page from the contract tab',
+    BUDGETS.tapMs,
+    texts('热门城市', '当前城市'),
+  ),
+  { target: button('返回'), marks: testIds('contract-pager') },
+  figure(tab('我的'), 'tab "我的" to the profile', BUDGETS.tapMs, texts('完善资料', '设置')),
 ];
+
+/** A step reported by one budgeted figure, timed from the finger's lift to its marks. */
+function figure(target: Step['target'], name: string, budget: number, marks: Step['marks']): Step {
+  return { target, marks, figures: [{ name, budget, marks }] };
+}
 
 /** A finger's tap on `target`'s middle: down, a short rest, up. */
 async function tap(page: Page, target: Locator): Promise<void> {
@@ -214,26 +236,40 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-async function runStep(page: Page, step: Step, id: string) {
-  const target = step.target(page);
-  await target.waitFor();
-  const marks = await step.marks(page);
-  await page.evaluate(
+function watch(page: Page, id: string, marks: ScreenMarks): Promise<void> {
+  return page.evaluate(
     ([key, screen]) =>
       (window as never as { phoneWatch: PhoneWatch }).phoneWatch.watch(key, screen),
     [id, marks] as const,
   );
+}
+
+async function runStep(page: Page, step: Step, id: string): Promise<Interaction[]> {
+  const target = step.target(page);
+  await target.waitFor();
+  const figures = step.figures ?? [];
+  const marks = await Promise.all(figures.map((shown) => shown.marks(page)));
+  const ending = await step.marks(page);
+  for (const [i, shown] of marks.entries()) await watch(page, `${id}-${i}`, shown);
+  await watch(page, id, ending);
   await tap(page, target);
-  const shown = await shownAt(page, id).catch((error: unknown) => {
-    throw new Error(`${JSON.stringify(marks)} did not show after the tap: ${String(error)}`);
+  await shownAt(page, id).catch((error: unknown) => {
+    throw new Error(`${JSON.stringify(ending)} did not show after the tap: ${String(error)}`);
   });
+  const shownTimes = await Promise.all(figures.map((_, i) => shownAt(page, `${id}-${i}`)));
   await page.waitForTimeout(SETTLE_MS);
   const { down, up } = await page.evaluate(() => {
-    const watch = (window as never as { phoneWatch: PhoneWatch }).phoneWatch;
-    return { down: watch.down, up: watch.up };
+    const watched = (window as never as { phoneWatch: PhoneWatch }).phoneWatch;
+    return { down: watched.down, up: watched.up };
   });
   const settled = await page.evaluate(() => performance.now());
-  return { ms: shown - up, longestTaskMs: await longestTaskBetween(page, down, settled) };
+  const longestTaskMs = await longestTaskBetween(page, down, settled);
+  return figures.map(({ name, budget, from = 'up' }, i) => ({
+    name,
+    budget,
+    ms: shownTimes[i] - (from === 'up' ? up : down),
+    longestTaskMs,
+  }));
 }
 
 /** The machine's busy and total CPU time so far, over all cores. */
@@ -279,11 +315,9 @@ async function measureRun(preview: Preview): Promise<PhoneRun> {
     const interactions: Interaction[] = [];
     for (const [i, step] of STEPS.entries()) {
       const figures = await runStep(page, step, `step-${i}`);
-      if (step.budget !== undefined) {
-        interactions.push({ name: step.name, budget: step.budget, ...figures });
-      }
-      if (figures.longestTaskMs > longest.ms) {
-        longest = { ms: figures.longestTaskMs, during: step.name };
+      interactions.push(...figures);
+      for (const { name, longestTaskMs } of figures) {
+        if (longestTaskMs > longest.ms) longest = { ms: longestTaskMs, during: name };
       }
     }
     const ended = cpuTimes();
@@ -319,10 +353,9 @@ const verdict = (values: readonly number[], budget: number) =>
   Math.max(...values) <= budget ? 'within' : 'over';
 
 function printRow({ name, budget }: Interaction, times: number[], tasks: number[]): void {
-  console.log(
-    `  ${name}: ${range(times)} (budget ${grouped(budget)} ms, ${verdict(times, budget)}); ` +
-      `longest task ${range(tasks)}`,
-  );
+  const against =
+    budget === undefined ? 'no budget' : `budget ${grouped(budget)} ms, ${verdict(times, budget)}`;
+  console.log(`  ${name}: ${range(times)} (${against}); longest task ${range(tasks)}`);
 }
 
 const megabytes = (size: number) => `${(size / MiB).toFixed(2)} MB (${grouped(size)} bytes)`;

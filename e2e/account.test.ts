@@ -168,3 +168,32 @@ test('a worker sees her profile, binds her company, upgrades the app and logs ou
     await expectAccessible(page, 'the login page after logout');
   });
 });
+
+test('the settings page whose script did not come offers a tap that loads it again', async () => {
+  await inFreshProfile(browser(), 'account-page-script-lost', async (page) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByText('李秀英', { exact: true }).waitFor();
+
+    // The page's own script, split from the start script, is lost once on the way.
+    const lost: string[] = [];
+    await page.route(
+      /\/_expo\/static\/js\/web\/view-[0-9a-f]+\.js$/,
+      (route) => {
+        lost.push(route.request().url());
+        return route.abort('internetdisconnected');
+      },
+      { times: 1 },
+    );
+    await page.getByText('设置', { exact: true }).click();
+    const again = page.getByRole('button', { name: '加载失败，点击重试', exact: true });
+    await again.waitFor();
+    assert.equal(lost.length, 1);
+    await expectAccessible(page, 'the page whose script was lost');
+    await keepScreenshot(page, 'account-page-script-lost');
+
+    await again.click();
+    await page.getByText('清除缓存', { exact: true }).waitFor();
+    assert.equal(await again.count(), 0);
+  });
+});

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
 import china from '../assets/data/china.json';
-import { storedRows } from '../src/pages/city_list/city_reading';
+import { storedRows } from './city_reading';
 
 const OUTPUT = path.join(__dirname, '../src/pages/city_list/china_rows.json');
 

@@ -8,7 +8,7 @@ import { MemoryBox } from '../platform/memory_box';
 import { setWebCookies } from '../platform/web_cookies';
 import { registerServices } from '../testing/app_services';
 import { RouteStack, type AppRoute } from './app_pages';
-import { lazyPage } from './lazy_page';
+import { LOAD_FAILED_TAP_AGAIN, lazyPage } from './lazy_page';
 import { Nav } from './navigator';
 
 class DetailController extends Lifecycle {
@@ -111,7 +111,7 @@ describe('a lazy route', () => {
     expect(loader.calls).toBe(1);
   });
 
-  it('logs a failed load, stays blank, and tries again when opened next', async () => {
+  it('logs a failed load, offers a tap that loads again, and draws the page then', async () => {
     const loader = heldLoader();
     await openStack(lazyPage('DetailPage', loader.load));
     act(() => void Nav.toNamed('/detail'));
@@ -121,10 +121,42 @@ describe('a lazy route', () => {
     expect(errors).toEqual([
       expect.stringContaining('the page DetailPage did not load: Error: chunk missing'),
     ]);
+    fireEvent.press(screen.getByRole('button', { name: LOAD_FAILED_TAP_AGAIN }));
+    expect(screen.queryByText(LOAD_FAILED_TAP_AGAIN)).toBeNull();
+    await act(async () => loader.answer('page'));
+
+    expect(await screen.findByText('详情页')).toBeOnTheScreen();
+    expect(loader.calls).toBe(2);
+  });
+
+  it('draws the page when a load started elsewhere succeeds after its own failed', async () => {
+    const loader = heldLoader();
+    const page = lazyPage('DetailPage', loader.load);
+    await openStack(page);
+    act(() => void Nav.toNamed('/detail'));
+    await act(async () => loader.answer(new Error('chunk missing')));
+    expect(screen.getByText(LOAD_FAILED_TAP_AGAIN)).toBeOnTheScreen();
+
+    let preloaded!: Promise<unknown>;
+    act(() => {
+      preloaded = page.preload();
+    });
+    await act(async () => loader.answer('page'));
+
+    await expect(preloaded).resolves.toBe(DetailPage);
+    expect(screen.getByText('详情页')).toBeOnTheScreen();
+  });
+
+  it('tries again when opened next after a failed load', async () => {
+    const loader = heldLoader();
+    await openStack(lazyPage('DetailPage', loader.load));
+    act(() => void Nav.toNamed('/detail'));
+    await act(async () => loader.answer(new Error('chunk missing')));
 
     act(() => Nav.back());
     await screen.findByText('启动页');
     act(() => void Nav.toNamed('/detail'));
+    expect(screen.queryByText(LOAD_FAILED_TAP_AGAIN)).toBeNull();
     await act(async () => loader.answer('page'));
     expect(await screen.findByText('详情页')).toBeOnTheScreen();
     expect(loader.calls).toBe(2);

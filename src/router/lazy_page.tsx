@@ -1,54 +1,81 @@
 /**
  * Pages whose code loads when they are first shown, so that start-up carries only what the first
- * screen needs. On the phone the module is in the bundle and is only evaluated then; in the web
- * preview it is a script of its own, fetched then.
+ * screen needs. In the web preview the module is a script of its own, fetched then.
  */
-import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType, type FunctionComponent } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Colors } from '../common/theme';
 import { Log } from '../common/utils/log_util';
+
+export const LOAD_FAILED_TAP_AGAIN = '加载失败，点击重试';
 
 export interface LazyPage extends FunctionComponent {
   /** Loads the page's code now, if it is not loaded yet; completes when it is. */
   preload(): Promise<ComponentType>;
 }
 
+type Code = { page: ComponentType } | 'loading' | 'failed';
+
 /**
  * The page that `load` yields. Until its code is there, nothing is drawn in its place; once it
- * has loaded, the page is drawn at once wherever it is shown. A failed load is logged and tried
- * again when the page is next shown.
+ * has loaded, from wherever the load was started, the page is drawn wherever it is shown. A
+ * failed load is logged and offers a tap that loads again; it is also tried again when the page
+ * is next shown.
  */
 export function lazyPage(name: string, load: () => Promise<ComponentType>): LazyPage {
-  let loaded: ComponentType | undefined;
+  let code: Code = 'loading';
   let loading: Promise<ComponentType> | undefined;
+  const listeners = new Set<() => void>();
+
+  const settle = (next: Code) => {
+    code = next;
+    for (const listener of listeners) listener();
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
 
   const preload = (): Promise<ComponentType> => {
-    loading ??= load().then(
-      (page) => (loaded = page),
+    if (loading !== undefined) return loading;
+    if (code === 'failed') settle('loading');
+    loading = load().then(
+      (page) => {
+        settle({ page });
+        return page;
+      },
       (error: unknown) => {
         loading = undefined;
+        Log.e(`the page ${name} did not load: ${String(error)}`);
+        settle('failed');
         throw error;
       },
     );
     return loading;
   };
+  const loadAgain = () => preload().catch(() => {});
 
   function Lazy() {
-    const [Page, setPage] = useState<ComponentType | undefined>(() => loaded);
+    const shown = useSyncExternalStore(subscribe, () => code);
     useEffect(() => {
-      if (Page !== undefined) return undefined;
-      let shown = true;
-      preload().then(
-        (page) => {
-          if (shown) setPage(() => page);
-        },
-        (error: unknown) => Log.e(`the page ${name} did not load: ${String(error)}`),
+      if (typeof code !== 'object') void loadAgain();
+    }, []);
+    if (shown === 'loading') return null;
+    if (shown === 'failed') {
+      return (
+        <Pressable style={styles.failed} accessibilityRole="button" onPress={loadAgain}>
+          <Text style={styles.failedText}>{LOAD_FAILED_TAP_AGAIN}</Text>
+        </Pressable>
       );
-      return () => {
-        shown = false;
-      };
-    }, [Page]);
-    return Page === undefined ? null : <Page />;
+    }
+    return <shown.page />;
   }
   Lazy.displayName = `Lazy(${name})`;
   return Object.assign(Lazy, { preload });
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { fontSize: 16, color: Colors.grey, padding: 20 },
+});

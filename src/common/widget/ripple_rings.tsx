@@ -52,6 +52,7 @@ export function RippleRings({
   return phases.map(({ scale, opacity }, i) => (
     <Animated.View
       key={i}
+      testID="ripple-ring"
       style={[
         styles.ring,
         { width: size, height: size, borderRadius: maxRadius, backgroundColor: color },

@@ -1,6 +1,6 @@
 /**
  * The cities of the city asset as the city page lists them. Their readings are worked out when
- * the app is built (city_reading.ts) and kept in china_rows.json.
+ * the app is built (npm run cities) and kept in china_rows.json.
  */
 import chinaRows from './china_rows.json';
 import { CityModel, withHotRow, type CityRow } from './cities';

@@ -72,7 +72,10 @@ export class CityListController extends BaseController {
     );
   }
 
-  /** Appends `rows`, read and sorted when the app was built, behind the hot-city row. */
+  /**
+   * Appends `rows` to the list: the hot-city row first, then the cities in their sections, read
+   * and sorted when the app was built.
+   */
   _handleList(rows: readonly CityModel[]): void {
     if (rows.length > 0) this.state.setCities([...this.state.cities, ...rows]);
   }

@@ -7,7 +7,6 @@ import { BaseController } from '../../common/controller/base_controller';
 import { Bounds, bounded } from '../../common/utils/bounded_text';
 import { alertDialog } from '../../common/widget/dialog';
 import { launchUrl } from '../../platform/url_launcher';
-import { CityListPage } from '../../router/lazy_routes';
 import { Nav } from '../../router/navigator';
 import { SettingService } from '../../services/setting_service';
 import { HomeState } from './state';
@@ -29,10 +28,11 @@ export class HomeController extends BaseController {
 
   /**
    * The finger came down on the city header: on the contract tab, where the tap opens the city
-   * page, its code starts loading now. A failure is the page's to report, when it is opened.
+   * page, `preloadCityPage` starts loading its code now. A failure is the page's to report, when
+   * it is opened.
    */
-  onCityHeaderPressIn(): void {
-    if (this.state.tabIndex !== 0) CityListPage.preload().catch(() => {});
+  onCityHeaderPressIn(preloadCityPage: () => Promise<unknown>): void {
+    if (this.state.tabIndex !== 0) preloadCityPage().catch(() => {});
   }
 
   async onCityHeader(): Promise<void> {

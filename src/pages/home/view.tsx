@@ -13,6 +13,7 @@ import { AppBarTheme, Colors } from '../../common/theme';
 import { Bounds, bounded, spokenBounded } from '../../common/utils/bounded_text';
 import { PinGlyph } from '../../common/widget/glyphs';
 import { tr } from '../../lang/translation_service';
+import { CityListPage } from '../../router/lazy_routes';
 import { CleaningOrderPage } from './cleaning_order/view';
 import { ContractOrderPage } from './contract_order/view';
 import { HALL_TABS, HomeController } from './controller';
@@ -28,7 +29,7 @@ const CityHeader = observer(function CityHeader({ controller }: { controller: Ho
       accessibilityRole="button"
       accessibilityLabel={spokenCity === '' ? '城市' : spokenCity}
       testID="hall-city"
-      onPressIn={() => controller.onCityHeaderPressIn()}
+      onPressIn={() => controller.onCityHeaderPressIn(CityListPage.preload)}
       onPress={() => void controller.onCityHeader()}
     >
       <PinGlyph size={20} color="#2196F3" />

@@ -82,7 +82,7 @@ export class MainController extends BaseController {
 
   /** The service's answer to the version check: an offer when it names a version. */
   onUpgradeOffer(reply: AppVersion): void {
-    offerUpgrade(reply).catch((error: unknown) => Log.e(error));
+    void offerUpgrade(reply);
   }
 
   /** True when the back key was pressed less than two whole seconds before; notes this press. */

@@ -90,9 +90,8 @@ describe('the settings page', () => {
       expect(asked).toEqual([['com.lomira.zentu', '1.0.3']]);
       expect(toasts).toEqual(expectedToasts);
       // The offer's dialog loads its code first.
-      const title = '发现新版本 v1.1.0';
-      const offer = offered ? await screen.findByText(title) : screen.queryByText(title);
-      expect(offer !== null).toBe(offered);
+      await act(async () => void (await import('./app_upgrade/view')));
+      expect(screen.queryByText(/^发现新版本/) !== null).toBe(offered);
     },
   );
 

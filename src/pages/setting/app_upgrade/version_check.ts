@@ -1,16 +1,21 @@
+import { Log } from '../../../common/utils/log_util';
 import type { AppVersion } from '../../../repositories/model/AppVersion';
 import type { RetrofitService } from '../../../repositories/retrofit_service';
 import { AuthService } from '../../../services/auth_service';
 import { InitService } from '../../../services/init_service';
 
 /**
- * Offers the version that `reply` names, if it names one. The dialog's code loads only for an
- * offer.
+ * Offers the version that `reply` names, if it names one; completes when the offer is over. The
+ * dialog's code loads only for an offer; a dialog that could not be shown is logged.
  */
 export async function offerUpgrade(reply: AppVersion): Promise<void> {
   if (!reply.versionInfo) return;
-  const { showUpgrade } = await import('./view');
-  await showUpgrade(reply);
+  try {
+    const { showUpgrade } = await import('./view');
+    await showUpgrade(reply);
+  } catch (error) {
+    Log.e(`the upgrade offer could not be shown: ${String(error)}`);
+  }
 }
 
 /** Asks the service for the newest version of this app, as the shell and the settings do. */

@@ -1,12 +1,12 @@
 /**
  * How the city page reads a city's name: its pinyin, its initials and its letter section, and
- * the order of the rows. This runs when the app is built, not in the app: scripts/gen_city_rows.ts
- * writes what it gives for the city asset into china_rows.json, and a test keeps that file
- * current, so the app carries neither the pinyin dictionary nor the work of reading 339 names.
+ * the order of the rows. This runs when the app is built, not in the app: gen_city_rows.ts writes
+ * what it gives for the city asset into the city page's china_rows.json, and a test keeps that
+ * file current, so the app carries neither the pinyin dictionary nor the work of reading 339 names.
  */
 import { customPinyin, pinyin } from 'pinyin-pro';
 
-import { CityModel, OTHER_TAG, withHotRow, type CityRow } from './cities';
+import { CityModel, OTHER_TAG, withHotRow, type CityRow } from '../src/pages/city_list/cities';
 
 // Place names whose first reading in the dictionary is not the one the place is called by.
 customPinyin({ 喀什: 'kā shí' });

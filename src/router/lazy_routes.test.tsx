@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Registry } from '../common/registry';
+import { setBoxOpener } from '../platform/kv_box';
+import { MemoryBox } from '../platform/memory_box';
+import { setWebCookies } from '../platform/web_cookies';
+import { Login } from '../repositories/model/Login';
+import { SettingService } from '../services/setting_service';
+import { registerServices } from '../testing/app_services';
+import '../testing/quiet_log';
+import { AppPages, RouteStack, type AppRoute } from './app_pages';
+import { Nav } from './navigator';
+
+function StartPage() {
+  return <Text>启动页</Text>;
+}
+
+beforeEach(async () => {
+  setBoxOpener(async (options) => new MemoryBox(options));
+  setWebCookies({ set: async () => {}, clearAll: async () => {} });
+  const app = await registerServices('http://127.0.0.1:9');
+  await app.auth.login(Login.fromJson({ servtoken: 'T-1', user: { id: 7 } }));
+  Registry.put(new SettingService());
+});
+
+afterEach(() => Registry.reset());
+
+// On the phone the pages' code is in the bundle: a page opened for the first time is drawn in
+// the commit that opens it, not one frame later.
+describe.each([
+  ['/main/home/setting', '清除缓存'],
+  ['/main/home/about', '联系电话'],
+  ['/main/home/bind', '请输入邀请码'],
+])('the page %s on the phone', (route, text) => {
+  it('is drawn as it is opened', async () => {
+    const routes: AppRoute[] = [
+      { name: '/splash', page: StartPage, transition: 'none' },
+      ...AppPages.routes.filter(({ name }) => name === route),
+    ];
+    render(<RouteStack routes={routes} initialRoute="/splash" />);
+    await screen.findByText('启动页');
+
+    act(() => void Nav.toNamed(route));
+
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});

@@ -33,9 +33,11 @@ module.exports = {
       testMatch: ['**/*.test.tsx'],
       transformIgnorePatterns,
       moduleNameMapper,
-      // react-native-gesture-handler runs its own JavaScript on jest-expo's stand-in for its
-      // native module (NativeModules.RNGestureHandlerModule), which the tests can watch.
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      // react-native-gesture-handler's own stand-in for its native module; its JavaScript runs.
+      setupFiles: [
+        '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/jest.setup.js',
+      ],
     },
   ],
 };

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '../../common/registry';
@@ -361,7 +360,12 @@ describe('dragging over the days', () => {
   const title = () => screen.getByRole('header').props.children as string;
 
   it('is decided natively before the page may scroll', async () => {
-    const gestures = NativeModules.RNGestureHandlerModule as GestureModule;
+    // The library's own stand-in for its native module, which its jest setup puts in the place
+    // of that module's file: no public entry (jest-utils drives gestures only) exposes it, and
+    // without that setup the gesture root of the app's start-up cannot render under Jest.
+    const gestures = jest.requireMock<{ default: GestureModule }>(
+      'react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule',
+    ).default;
     const created = jest.spyOn(gestures, 'createGestureHandler');
     const updated = jest.spyOn(gestures, 'updateGestureHandler');
     await openPage();

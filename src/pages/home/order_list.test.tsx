@@ -114,7 +114,14 @@ async function readyWith(tab: Tab, ids: number[]): Promise<OrderListController<u
 }
 
 describe.each([cleaning, contract])('the $name list', (tab) => {
-  it('loads once when ready, and an absent list in the reply empties it', async () => {
+  it('is asked for as the tab is put, before its first frame, and once only', async () => {
+    Registry.put(tab.create());
+    expect(lists.map((entry) => entry.args)).toEqual([tab.request]);
+    await settle();
+    expect(lists).toHaveLength(1);
+  });
+
+  it('loads once as it is put, and an absent list in the reply empties it', async () => {
     const controller = await readyWith(tab, [1, 2, 3]);
     expect(tab.ids(controller.state.orders)).toEqual([1, 2, 3]);
 

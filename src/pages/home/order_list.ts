@@ -79,13 +79,20 @@ export abstract class OrderListController<T> extends BaseController {
   /** Asks the service for the list; a reply without a list names none. */
   protected abstract requestList(): Promise<readonly T[]>;
 
-  onReady(): void {
+  /**
+   * The list is asked for as the tab is built, not a frame later: on a slow phone that frame is
+   * the one that draws the hall, and the reply is then already in when it is drawn.
+   */
+  onInit(): void {
     this._streamSubscription = reaction(
       () => this.watchedCity(),
       () => this._getOrderList(),
     );
-    super.onReady();
+    this._getOrderList();
   }
+
+  /** The list is on its way since the init step. */
+  onReady(): void {}
 
   onClose(): void {
     this._streamSubscription?.();

@@ -5,8 +5,7 @@
  * Loads run in the background. Replies can overtake each other, so only the latest day request
  * fills the lists, and a month reply sets the badges only when it answers the latest request for
  * the month on screen. A refusal fails a load in either envelope. A failed reload keeps what is
- * shown, but a failed load of another day takes the previous day's cards away, so that they
- * never stand under the day now selected.
+ * shown; under another day stand only its own cards, its failure or a loading line (state.ts).
  */
 import { reaction, type IReactionDisposer } from 'mobx';
 
@@ -122,6 +121,7 @@ export class CalendarController extends BaseController {
     const date = this.state.selectedDate;
     // Every change of the selection sends a request, so the latest one is for the selected day.
     const isLatest = this.dayRequests.begin();
+    this.state.dayLoadStarted();
     try {
       const reply = await this.retrofitService.getOneDayOrder(
         AuthService.to.id(),

@@ -1,8 +1,8 @@
 /**
  * The calendar's loads when replies come late and out of order, through the app's HTTP client
  * and interceptor: only the latest day request fills the lists, only the latest request for the
- * month on screen sets the badges, and a failed load of another day takes the previous day's
- * cards away.
+ * month on screen sets the badges, and under the selected day stand only its own cards, its
+ * failure, or while its first answer is on its way, a loading line.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -118,7 +118,11 @@ const monthReply = (reply: Reply, date: Date, label: string) =>
 
 const shownOrders = () => controller.state.orders.map((order) => order.id);
 const badges = () => controller.state.dayEvents.map((event) => event.label);
-const dayShown = () => [shownOrders(), controller.state.dayLoadFailed];
+/** What stands under the calendar: the orders of the day shown, or its failure or loading line. */
+const dayShown = () => {
+  const shows = controller.state.selectedDayShows;
+  return shows === 'entries' ? shownOrders() : shows;
+};
 
 afterEach(() => {
   controller.onClose();
@@ -175,22 +179,45 @@ describe.each(SUCCESSES)('with replies in %s', (_envelope, reply) => {
     await answer(dayLoads[3], () => latest.answer(dayReply(reply, [3])));
     await answer(dayLoads[2], () => between.answer(dayReply(reply, [2])));
     await answer(dayLoads[1], () => older.answer(dayReply(reply, [1])));
-    expect(dayShown()).toEqual([[3], false]);
+    expect(dayShown()).toEqual([3]);
   });
 
   describe.each(FAILURES)('and %s', (_failure, failWith) => {
+    it("shows no other day's cards or failure while a day's first answer is on its way", async () => {
+      pinClock('2027-01-02T10:00:00+08:00');
+      await openController();
+      await answer(dayLoads[0], () => sent(DAY)[0].answer(dayReply(reply, [2])));
+      await does(() => controller.selectDate(new Date(2027, 0, 3)));
+      expect(dayShown()).toBe('loading');
+      await answer(dayLoads[1], () => failWith(sent(DAY, { selDay: '3' })[0]));
+      expect(dayShown()).toBe('failed');
+
+      // The 4th, then the 5th; the 4th answers last, after the 5th has failed.
+      await does(() => controller.selectDate(new Date(2027, 0, 4)));
+      expect(dayShown()).toBe('loading');
+      await does(() => controller.selectDate(new Date(2027, 0, 5)));
+      await answer(dayLoads[3], () => failWith(sent(DAY, { selDay: '5' })[0]));
+      await answer(dayLoads[2], () => sent(DAY, { selDay: '4' })[0].answer(dayReply(reply, [4])));
+      expect(dayShown()).toBe('failed');
+      // Back on the 2nd, its own cards stand while it loads again.
+      await does(() => controller.selectDate(new Date(2027, 0, 2)));
+      expect(dayShown()).toEqual([2]);
+      await answer(dayLoads[4], () => sent(DAY, { selDay: '2' })[1].answer(dayReply(reply, [22])));
+      expect(dayShown()).toEqual([22]);
+    });
+
     it("takes the previous day's cards away when another day fails, and loads it again", async () => {
       pinClock('2027-01-02T10:00:00+08:00');
       await openController();
       await answer(dayLoads[0], () => sent(DAY)[0].answer(dayReply(reply, [1])));
       await does(() => controller.selectDate(new Date(2027, 0, 3)));
       await answer(dayLoads[1], () => failWith(sent(DAY, { selDay: '3' })[0]));
-      expect(dayShown()).toEqual([[], true]);
+      expect(dayShown()).toBe('failed');
 
       await does(() => void controller.reloadDay());
       const [, again] = sent(DAY, { selDay: '3' });
       await answer(dayLoads[2], () => again.answer(dayReply(reply, [3])));
-      expect(dayShown()).toEqual([[3], false]);
+      expect(dayShown()).toEqual([3]);
     });
 
     it('keeps the badges of the month shown when its reload fails', async () => {
@@ -211,7 +238,7 @@ describe.each(SUCCESSES)('with replies in %s', (_envelope, reply) => {
       await does(() => sendAppState('background'));
       await does(() => sendAppState('active'));
       await answer(dayLoads[1], () => failWith(sent(DAY)[1]));
-      expect(dayShown()).toEqual([[1], false]);
+      expect(dayShown()).toEqual([1]);
     });
 
     it('changes nothing when a load fails after a later one, or replies after a later failure', async () => {
@@ -221,24 +248,23 @@ describe.each(SUCCESSES)('with replies in %s', (_envelope, reply) => {
       await does(() => controller.selectDate(new Date(2027, 0, 4)));
       await answer(dayLoads[2], () => sent(DAY, { selDay: '4' })[0].answer(dayReply(reply, [4])));
       await answer(dayLoads[1], () => failWith(sent(DAY, { selDay: '3' })[0]));
-      expect(dayShown()).toEqual([[4], false]);
+      expect(dayShown()).toEqual([4]);
 
       await does(() => controller.selectDate(new Date(2027, 0, 5)));
       await does(() => controller.selectDate(new Date(2027, 0, 6)));
       await answer(dayLoads[4], () => failWith(sent(DAY, { selDay: '6' })[0]));
       await answer(dayLoads[3], () => sent(DAY, { selDay: '5' })[0].answer(dayReply(reply, [5])));
-      expect(dayShown()).toEqual([[], true]);
+      expect(dayShown()).toBe('failed');
     });
   });
 });
 
-describe('the page after a failed day load', () => {
+describe.each(SUCCESSES)('the page, with replies in %s,', (_envelope, reply) => {
   it.each(FAILURES)(
-    'says so after %s instead of "没有更多订单", and shows the day once it loads',
+    "shows only the selected day's cards, its loading line or after %s its failure",
     async (_failure, failWith) => {
       pinClock('2027-01-02T10:00:00+08:00');
       await signIn();
-      const reply = SUCCESSES[0][1];
       render(
         <SafeAreaProvider
           initialMetrics={{
@@ -253,20 +279,36 @@ describe('the page after a failed day load', () => {
       watchLoads(controller);
       // The page's ready step runs after its first frame.
       await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      const ends = () =>
+        ['没有更多订单', '加载中...', '加载失败，请检查网络后重试'].filter(
+          (text) => screen.queryByText(text) !== null,
+        );
+      const orders = () => screen.queryAllByTestId(/^order-/).map((card) => card.props.testID);
+      expect([orders(), ends()]).toEqual([[], ['加载中...']]);
       await answer(dayLoads[0], () => sent(DAY)[0].answer(dayReply(reply, [1])));
-      expect(screen.getByTestId('order-ZT1')).toBeOnTheScreen();
+      expect([orders(), ends()]).toEqual([['order-ZT1'], ['没有更多订单']]);
 
       await does(() => fireEvent.press(screen.getByTestId('day-2027-01-03')));
+      expect([orders(), ends()]).toEqual([[], ['加载中...']]);
       await answer(dayLoads[1], () => failWith(sent(DAY, { selDay: '3' })[0]));
-      expect(screen.queryByTestId('order-ZT1')).not.toBeOnTheScreen();
-      expect(screen.queryByText('没有更多订单')).not.toBeOnTheScreen();
-      expect(screen.getByText('加载失败，请检查网络后重试')).toBeOnTheScreen();
+      expect([orders(), ends()]).toEqual([[], ['加载失败，请检查网络后重试']]);
 
+      // Loading it again, the button waits for the answer.
       await does(() => fireEvent.press(screen.getByText('重新加载')));
-      await answer(dayLoads[2], () => sent(DAY, { selDay: '3' })[1].answer(dayReply(reply, [3])));
-      expect(screen.getByTestId('order-ZT3')).toBeOnTheScreen();
-      expect(screen.getByText('没有更多订单')).toBeOnTheScreen();
-      expect(screen.queryByText('加载失败，请检查网络后重试')).not.toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: '重新加载' })).toBeDisabled();
+      await answer(dayLoads[2], () => failWith(sent(DAY, { selDay: '3' })[1]));
+      expect(screen.getByRole('button', { name: '重新加载' })).toBeEnabled();
+
+      // Another day says nothing of the 3rd's failure while it loads.
+      await does(() => fireEvent.press(screen.getByTestId('day-2027-01-04')));
+      expect([orders(), ends()]).toEqual([[], ['加载中...']]);
+      await answer(dayLoads[3], () => sent(DAY, { selDay: '4' })[0].answer(dayReply(reply, [4])));
+      expect([orders(), ends()]).toEqual([['order-ZT4'], ['没有更多订单']]);
+
+      // Back on the 3rd, it loads again and shows its cards.
+      await does(() => fireEvent.press(screen.getByTestId('day-2027-01-03')));
+      await answer(dayLoads[4], () => sent(DAY, { selDay: '3' })[2].answer(dayReply(reply, [3])));
+      expect([orders(), ends()]).toEqual([['order-ZT3'], ['没有更多订单']]);
     },
   );
 });

@@ -26,10 +26,12 @@ export class CalendarState {
   leaveEntries: readonly QingjiaList[] = [];
   /** The selected day's orders; the cards' actions change these records in place. */
   orders: readonly Order[] = [];
-  /** The day the leave entries and orders belong to; null while they belong to no day. */
+  /** The day the leave entries and orders belong to; null before the first day's answer. */
   entriesDay: Date | null = null;
-  /** The last day load failed with nothing of its day to show. */
-  dayLoadFailed = false;
+  /** The day whose latest load failed with nothing of its own to show; null when none did. */
+  failedDay: Date | null = null;
+  /** A day load is on its way. */
+  dayLoading = false;
 
   constructor() {
     makeAutoObservable(this, {
@@ -39,6 +41,7 @@ export class CalendarState {
       leaveEntries: observableRef,
       orders: observableRef,
       entriesDay: observableRef,
+      failedDay: observableRef,
     });
   }
 
@@ -60,24 +63,35 @@ export class CalendarState {
     this.dayEvents = events;
   }
 
+  /**
+   * What stands under the calendar: the selected day's own entries, its failure, or while its
+   * first answer is still on its way, a loading line; never another day's cards, on which she
+   * could act for the wrong day.
+   */
+  get selectedDayShows(): 'entries' | 'failed' | 'loading' {
+    const selected = this.selectedDate.getTime();
+    if (this.entriesDay?.getTime() === selected) return 'entries';
+    if (this.failedDay?.getTime() === selected) return 'failed';
+    return 'loading';
+  }
+
+  dayLoadStarted(): void {
+    this.dayLoading = true;
+  }
+
   /** The entries of `day`, as its reply brought them. */
   setDay(day: Date, orders: readonly Order[], leaveEntries: readonly QingjiaList[]): void {
     this.orders = orders;
     this.leaveEntries = leaveEntries;
     this.entriesDay = day;
-    this.dayLoadFailed = false;
+    this.failedDay = null;
+    this.dayLoading = false;
   }
 
-  /**
-   * The load of `day` failed. A reload of the day whose entries are shown keeps them; another
-   * day's entries are taken away, so that none stand under the day now selected.
-   */
+  /** The load of `day` failed. A reload of the day whose entries are shown keeps them. */
   dayFailed(day: Date): void {
-    if (this.entriesDay?.getTime() === day.getTime()) return;
-    this.orders = [];
-    this.leaveEntries = [];
-    this.entriesDay = null;
-    this.dayLoadFailed = true;
+    this.dayLoading = false;
+    if (this.entriesDay?.getTime() !== day.getTime()) this.failedDay = day;
   }
 
   /** Redraws the cards after an order record was changed in place. */

@@ -1,7 +1,7 @@
 /**
  * The calendar tab ("我的订单"): the month view, then the selected day's leave entries and
- * order cards, then "没有更多订单", or where the day could not be loaded, a line that says so
- * with a button to load it again.
+ * order cards, then "没有更多订单"; while a day's cards are still to come, "加载中...", and
+ * where the day could not be loaded, a line that says so with a button to load it again.
  */
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
@@ -36,7 +36,8 @@ const DayEntries = observer(function DayEntries({
 }: {
   controller: CalendarController;
 }) {
-  const { leaveEntries, orders } = controller.state;
+  const { leaveEntries, orders, selectedDayShows } = controller.state;
+  if (selectedDayShows !== 'entries') return null;
   return (
     <>
       {leaveEntries.map((entry, index) => (
@@ -49,14 +50,25 @@ const DayEntries = observer(function DayEntries({
   );
 });
 
-/** What ends the list: "没有更多订单", unless the selected day could not be loaded. */
+/**
+ * What ends the list: "没有更多订单" under the selected day's cards, "加载中..." while they are
+ * still to come, or where the day could not be loaded, a line that says so with a button to
+ * load it again, which waits while it loads.
+ */
 const DayEnd = observer(function DayEnd({ controller }: { controller: CalendarController }) {
-  if (!controller.state.dayLoadFailed) return <Text style={styles.end}>没有更多订单</Text>;
+  const { selectedDayShows, dayLoading } = controller.state;
+  if (selectedDayShows === 'entries') return <Text style={styles.end}>没有更多订单</Text>;
+  if (selectedDayShows === 'loading') return <Text style={styles.loading}>加载中...</Text>;
   return (
     <View style={styles.failed}>
       <Text style={styles.failedText}>加载失败，请检查网络后重试</Text>
       <View style={styles.retry}>
-        <AppButtonStroke label="重新加载" height={40} onPress={() => void controller.reloadDay()} />
+        <AppButtonStroke
+          label="重新加载"
+          height={40}
+          disabled={dayLoading}
+          onPress={() => void controller.reloadDay()}
+        />
       </View>
     </View>
   );
@@ -67,5 +79,6 @@ const styles = StyleSheet.create({
   end: { fontSize: 22, textAlign: 'center', marginVertical: 40, color: Colors.text },
   failed: { alignItems: 'center', marginVertical: 40, gap: 16 },
   failedText: { fontSize: 18, color: Colors.grey },
+  loading: { fontSize: 18, textAlign: 'center', marginVertical: 40, color: Colors.grey },
   retry: { width: 140 },
 });

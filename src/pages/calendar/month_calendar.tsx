@@ -36,8 +36,9 @@ export const MonthCalendar = observer(function MonthCalendar({
 }: {
   controller: CalendarController;
 }) {
-  // Only the shown month is read while drawing: the badges and the selection reach the day
-  // cells through their marks, without drawing the grid again.
+  // Only the shown month and today are read while drawing: the badges and the selection reach
+  // the day cells through their marks, without drawing the grid again. Today is checked again
+  // whenever the app returns and whenever the grid pages or folds.
   const { visibleMonth } = controller.state;
   const [start] = useState(() => untracked(() => controller.state.selectedDate));
   const [expanded, setExpanded] = useState(true);
@@ -77,6 +78,7 @@ export const MonthCalendar = observer(function MonthCalendar({
     showMonth(firstOfMonth(weekDays(sunday)[6]));
   };
   const page = (step: number) => {
+    controller.state.checkToday();
     const next = movePage(start, expanded ? visibleMonth : week, step, expanded ? 'month' : 'week');
     if (next === null) return;
     if (expanded) showMonth(next);
@@ -84,6 +86,7 @@ export const MonthCalendar = observer(function MonthCalendar({
   };
   const fold = (open: boolean) => {
     if (open === expanded) return;
+    controller.state.checkToday();
     if (!open) {
       const { selectedDate: chosen, visibleMonth: shown } = controller.state;
       setWeek(weekStart(monthsBetween(shown, chosen) === 0 ? chosen : shown));
@@ -106,7 +109,7 @@ export const MonthCalendar = observer(function MonthCalendar({
   const canGo = (step: number) =>
     movePage(start, expanded ? visibleMonth : week, step, expanded ? 'month' : 'week') !== null;
   const unit = expanded ? '月' : '周';
-  const today = dateString(new Date());
+  const today = dateString(controller.state.today);
 
   return (
     <View style={styles.calendar} testID="month-calendar">

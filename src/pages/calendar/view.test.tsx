@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '../../common/registry';
 import { closeAllDialogs, DialogHost } from '../../common/widget/dialog';
-import { setAppStateSource } from '../../platform/app_state';
+import type { AppLifecycleState } from '../../platform/app_state';
 import { setWebCookies } from '../../platform/web_cookies';
 import { Config } from '../../repositories/model/Config';
 import { Login } from '../../repositories/model/Login';
@@ -13,6 +14,7 @@ import { OneDayOrder } from '../../repositories/model/OneDayOrder';
 import { OneMonthOrder } from '../../repositories/model/OneMonthOrder';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
+import { drivenAppState } from '../../testing/driven_app_state';
 import '../../testing/quiet_log';
 import { HARD_DAYS, pinClock } from '../../testing/pinned_clock';
 import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
@@ -43,6 +45,7 @@ let dayJson: Record<string, unknown>;
 let monthJson: Record<string, unknown>;
 let dayRequests: string[];
 let navigation: RecordingNavigator;
+let sendAppState: (state: AppLifecycleState) => void;
 
 /** The day the order cards are shown on. */
 const CARD_DAY = '2027-01-02T10:00:00+08:00';
@@ -54,7 +57,7 @@ const settle = () =>
 async function openPage(): Promise<CalendarController> {
   dayRequests = [];
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
-  setAppStateSource({ listen: () => () => {} });
+  sendAppState = drivenAppState();
   navigation = recordNavigation();
   const app = await registerServices('http://127.0.0.1:9');
   await app.auth.login(Login.fromJson({ servtoken: 'T', user: { id: 10086, cs: 1 } }));
@@ -307,6 +310,36 @@ describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
       [key(otherDay), dateString(today)].sort(),
     );
     await settle();
+  });
+
+  it('rings the new today after midnight, once the app returns or the grid pages', async () => {
+    await openPage();
+    const ringed = () =>
+      screen
+        .getAllByTestId(/^disc-/, { includeHiddenElements: true })
+        .filter((disc) => StyleSheet.flatten(disc.props.style).borderWidth === 1)
+        .map((disc) => String(disc.props.testID).slice(5));
+    // Today is selected, so it wears the selection rather than the ring.
+    expect(ringed()).toEqual([]);
+    const tomorrow = new Date(year, month - 1, today.getDate() + 1);
+    jest.setSystemTime(
+      new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 0, 5),
+    );
+    act(() => sendAppState('active'));
+    await settle();
+    const sameMonth = tomorrow.getMonth() === today.getMonth();
+    expect(ringed()).toEqual(sameMonth ? [dateString(tomorrow)] : []);
+
+    jest.setSystemTime(
+      new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate() + 1, 0, 5),
+    );
+    const later = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate() + 1);
+    fireEvent.press(
+      screen.getByLabelText(later.getMonth() === today.getMonth() ? '上一月' : '下一月'),
+    );
+    if (later.getMonth() === today.getMonth()) fireEvent.press(screen.getByLabelText('下一月'));
+    await settle();
+    expect(ringed()).toEqual([dateString(later)]);
   });
 
   it('folds into the selected week, pages by weeks, and unfolds into the month', async () => {

@@ -22,6 +22,7 @@ import {
   monthsBetween,
   movePage,
   weekDays,
+  weekMonth,
   weekStart,
 } from './calendar_pages';
 import { DayCellsContext, type DayCells } from './day_cell';
@@ -68,20 +69,15 @@ export const MonthCalendar = observer(function MonthCalendar({
     [controller, cells],
   );
 
-  const showMonth = (firstDay: Date) => {
-    if (monthsBetween(controller.state.visibleMonth, firstDay) !== 0) {
-      controller.onVisibleMonthChanged(firstDay);
-    }
-  };
   const showWeek = (sunday: Date) => {
     setWeek(sunday);
-    showMonth(firstOfMonth(weekDays(sunday)[6]));
+    showMonth(controller, weekMonth(sunday, controller.state.selectedDate));
   };
   const page = (step: number) => {
     controller.state.checkToday();
     const next = movePage(start, expanded ? visibleMonth : week, step, expanded ? 'month' : 'week');
     if (next === null) return;
-    if (expanded) showMonth(next);
+    if (expanded) showMonth(controller, next);
     else showWeek(next);
   };
   const fold = (open: boolean) => {
@@ -89,15 +85,23 @@ export const MonthCalendar = observer(function MonthCalendar({
     controller.state.checkToday();
     if (!open) {
       const { selectedDate: chosen, visibleMonth: shown } = controller.state;
-      setWeek(weekStart(monthsBetween(shown, chosen) === 0 ? chosen : shown));
+      showWeek(weekStart(monthsBetween(shown, chosen) === 0 ? chosen : shown));
     }
     setExpanded(open);
   };
+  // A day tapped in the folded week may lie in the week's other month, which then heads it.
+  useEffect(() => {
+    if (expanded) return undefined;
+    return reaction(
+      () => controller.state.selectedDate,
+      (selected) => showMonth(controller, weekMonth(week, selected)),
+    );
+  }, [controller, expanded, week]);
   const goToday = () => {
     const today = new Date();
     controller.selectDate(today);
     setWeek(weekStart(today));
-    showMonth(firstOfMonth(today));
+    showMonth(controller, firstOfMonth(today));
   };
 
   const onDragEnd = (dx: number, dy: number) => {
@@ -165,6 +169,13 @@ export const MonthCalendar = observer(function MonthCalendar({
     </View>
   );
 });
+
+/** Tells the controller when the month `firstDay` begins is another than the one shown. */
+function showMonth(controller: CalendarController, firstDay: Date): void {
+  if (monthsBetween(controller.state.visibleMonth, firstDay) !== 0) {
+    controller.onVisibleMonthChanged(firstDay);
+  }
+}
 
 function PageArrow({
   direction,

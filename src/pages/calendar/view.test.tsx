@@ -44,6 +44,7 @@ const CARD_BUTTONS = /^(路线导航|客服电话|订单反馈|联系客户|出�
 let dayJson: Record<string, unknown>;
 let monthJson: Record<string, unknown>;
 let dayRequests: string[];
+let monthRequests: string[];
 let navigation: RecordingNavigator;
 let sendAppState: (state: AppLifecycleState) => void;
 
@@ -56,6 +57,7 @@ const settle = () =>
 
 async function openPage(): Promise<CalendarController> {
   dayRequests = [];
+  monthRequests = [];
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
   sendAppState = drivenAppState();
   navigation = recordNavigation();
@@ -66,7 +68,10 @@ async function openPage(): Promise<CalendarController> {
   // open against the unreachable address until its time-out, past the end of the test run.
   Object.assign(app.service, {
     getConfig: async () => Config.fromJson({}),
-    getOneMonthOrder: async () => OneMonthOrder.fromJson(monthJson),
+    getOneMonthOrder: async (_id: string, y: string, m: string) => {
+      monthRequests.push(`${y}-${m}`);
+      return OneMonthOrder.fromJson(monthJson);
+    },
     getOneDayOrder: async (_id: string, y: string, m: string, d: string) => {
       dayRequests.push(`${y}-${m}-${d}`);
       return OneDayOrder.fromJson(dayJson);
@@ -340,6 +345,47 @@ describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
     if (later.getMonth() === today.getMonth()) fireEvent.press(screen.getByLabelText('下一月'));
     await settle();
     expect(ringed()).toEqual([dateString(later)]);
+  });
+
+  it('heads the folded week by the same month however she came to it, and loads its badges', async () => {
+    const controller = await openPage();
+    const sunday = new Date(`${WEEK_OF[dateString(today)]}T00:00:00`);
+    const header = () => screen.getByRole('header').props.children as string;
+    const named = (date: Date) => `${date.getFullYear()}年${date.getMonth() + 1}月`;
+    const loadedLast = () => {
+      const shown = controller.state.visibleMonth;
+      return [named(shown), monthRequests.at(-1)];
+    };
+    // Today is selected and lies in the week: its month heads it, folded or paged back to.
+    const expected = [named(today), `${year}-${month}`];
+    fireEvent.press(screen.getByLabelText('收起日历'));
+    await settle();
+    expect([header(), ...loadedLast()]).toEqual([named(today), ...expected]);
+    fireEvent.press(screen.getByLabelText('下一周'));
+    await settle();
+    // A week without the selected day is headed by its Saturday's month.
+    const saturday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 13);
+    expect(loadedLast()).toEqual([
+      named(saturday),
+      `${saturday.getFullYear()}-${saturday.getMonth() + 1}`,
+    ]);
+    fireEvent.press(screen.getByLabelText('上一周'));
+    await settle();
+    expect([header(), ...loadedLast()]).toEqual([named(today), ...expected]);
+
+    // A day of the week's other month, tapped, heads the week with its month.
+    const other = Array.from(
+      { length: 7 },
+      (_, i) => new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + i),
+    ).find((day) => day.getMonth() !== today.getMonth());
+    if (other === undefined) return;
+    fireEvent.press(screen.getByTestId(`day-${dateString(other)}`));
+    await settle();
+    expect([header(), ...loadedLast()]).toEqual([
+      named(other),
+      named(other),
+      `${other.getFullYear()}-${other.getMonth() + 1}`,
+    ]);
   });
 
   it('folds into the selected week, pages by weeks, and unfolds into the month', async () => {

@@ -420,6 +420,48 @@ describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
   });
 });
 
+describe('the look of the month', () => {
+  beforeEach(() => pinClock(CARD_DAY));
+  const hidden = { includeHiddenElements: true };
+  const style = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as object) as {
+      backgroundColor?: string;
+      fontSize?: number;
+    };
+
+  it.each([
+    ['an order day', { orderNum: 1 }, '1', '#1B76FF'],
+    ['a leave day', { orderNum: 0, qjNum: 1, rest: '假' }, '假', '#F23030'],
+    ['a day of two orders with a label', { orderNum: 2, rest: '忙' }, '忙', '#F23030'],
+  ])(
+    'draws the badge of %s in its colour, its label in size 12',
+    async (_case, entry, label, colour) => {
+      monthJson = { calendarInfoList: [{ year: 2027, month: 1, day: 20, ...entry }] };
+      await openPage();
+      const badge = screen.getByTestId('badge-2027-01-20', hidden);
+      const text = within(badge).getByText(label, hidden);
+      expect([style(badge).backgroundColor, style(text).fontSize]).toEqual([colour, 12]);
+    },
+  );
+
+  it('heads the days with the weekdays from Sunday and names each lunar day under its number', async () => {
+    await openPage();
+    const weekdays = screen.getAllByText(/^[日一二三四五六]$/).map(textContent);
+    expect(weekdays.join('')).toBe('日一二三四五六');
+    const disc = (day: string) =>
+      within(screen.getByTestId(`disc-${day}`, hidden))
+        .getAllByText(/./, hidden)
+        .map(textContent);
+    // Number first, lunar name below it: the 1st is the 24th of the eleventh month, the 8th
+    // begins the twelfth ("腊月").
+    expect([disc('2027-01-01'), disc('2027-01-08'), disc('2027-01-10')]).toEqual([
+      ['1', '廿四'],
+      ['8', '腊月'],
+      ['10', '初三'],
+    ]);
+  });
+});
+
 describe('dragging over the days', () => {
   beforeEach(() => pinClock(CARD_DAY));
 

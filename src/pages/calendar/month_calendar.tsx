@@ -9,7 +9,7 @@
  */
 import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../common/theme';
@@ -44,8 +44,11 @@ export const MonthCalendar = observer(function MonthCalendar({
   const [start] = useState(() => untracked(() => controller.state.selectedDate));
   const [expanded, setExpanded] = useState(true);
   // Only the tab's opening draws the grid's days a frame late; an unfold draws them at once.
-  const [opening, setOpening] = useState(true);
-  const opened = useCallback(() => setOpening(false), []);
+  // Kept in a ref: that the days are drawn needs no redraw of the calendar around them.
+  const opening = useRef(true);
+  const opened = useCallback(() => {
+    opening.current = false;
+  }, []);
   const [week, setWeek] = useState(() => weekStart(start));
   const [cells] = useState((): DayCells => {
     // Marked before the first frame, so that the selection shows from the start.
@@ -150,7 +153,7 @@ export const MonthCalendar = observer(function MonthCalendar({
             <MonthGrid
               firstDay={dateString(visibleMonth)}
               today={today}
-              deferDays={opening}
+              deferDays={opening.current}
               onDaysDrawn={opened}
             />
           ) : (

@@ -502,6 +502,22 @@ describe('dragging over the days', () => {
     expect(relations).toMatchObject({ blocksHandlers: [page.handlerTag], minDist: 10 });
   });
 
+  it('tells the native side of the drag once, not again at every page or fold', async () => {
+    const gestures = jest.requireMock<{ default: GestureModule }>(
+      'react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule',
+    ).default;
+    const updated = jest.spyOn(gestures, 'updateGestureHandler');
+    await openPage();
+    const days = getByGestureTestId('month-drag').handlerTag;
+    const told = () => updated.mock.calls.filter(([tag]) => tag === days).length;
+    const before = told();
+    fireEvent.press(screen.getByLabelText('下一月'));
+    await settle();
+    await drag(0, -40);
+    await drag(-40, 0);
+    expect([title(), told()]).toEqual(['2027年2月', before]);
+  });
+
   it.each([
     ['up folds the month into the selected week', 0, -40, 7, '2027年1月', '展开日历'],
     ['too short changes nothing', 4, -25, 31, '2027年1月', '收起日历'],

@@ -45,6 +45,17 @@ export function weekDays(sunday: Date): Date[] {
 }
 
 /**
+ * The month a folded week is headed by, as its first day: the selected day's when it lies in the
+ * week (the month of the cards under it), else the month of the week's Saturday. It depends on
+ * the week and the selection alone, however she came to the week.
+ */
+export function weekMonth(sunday: Date, selected: Date): Date {
+  const days = weekDays(sunday);
+  const inWeek = days.some((day) => day.getTime() === selected.getTime());
+  return firstOfMonth(inWeek ? selected : days[6]);
+}
+
+/**
  * The weeks of the month that begins on `firstDay`, each seven days from Sunday; the days of the
  * months before and after are null.
  */

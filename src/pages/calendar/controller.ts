@@ -63,10 +63,12 @@ export class CalendarController extends BaseController {
   }
 
   /**
-   * The app is back in the foreground (and once when the tab opens): reloads the selected day and
-   * the month on screen, the only month whose badges a reply may set.
+   * The app is back in the foreground (and once when the tab opens): marks today anew, perhaps
+   * past midnight, and reloads the selected day and the month on screen, the only month whose
+   * badges a reply may set.
    */
   onResumed(): void {
+    this.state.checkToday();
     void this._getOneDayOrder();
     void this.getOneMonthOrder(this.state.visibleMonth);
   }

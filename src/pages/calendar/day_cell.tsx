@@ -61,6 +61,7 @@ export const DayCell = memo(function DayCell({ dateString, today }: DayCellProps
     <View style={styles.cell}>
       <View
         aria-hidden
+        testID={`disc-${dateString}`}
         style={[styles.disc, selected && styles.selected, today && !selected && styles.today]}
       >
         <Text style={[styles.number, selected ? styles.onSelected : today && styles.todayNumber]}>

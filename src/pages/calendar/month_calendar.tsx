@@ -22,6 +22,7 @@ import {
   monthsBetween,
   movePage,
   weekDays,
+  weekMonth,
   weekStart,
 } from './calendar_pages';
 import { DayCellsContext, type DayCells } from './day_cell';
@@ -36,8 +37,9 @@ export const MonthCalendar = observer(function MonthCalendar({
 }: {
   controller: CalendarController;
 }) {
-  // Only the shown month is read while drawing: the badges and the selection reach the day
-  // cells through their marks, without drawing the grid again.
+  // Only the shown month and today are read while drawing: the badges and the selection reach
+  // the day cells through their marks, without drawing the grid again. Today is checked again
+  // whenever the app returns and whenever the grid pages or folds.
   const { visibleMonth } = controller.state;
   const [start] = useState(() => untracked(() => controller.state.selectedDate));
   const [expanded, setExpanded] = useState(true);
@@ -67,34 +69,39 @@ export const MonthCalendar = observer(function MonthCalendar({
     [controller, cells],
   );
 
-  const showMonth = (firstDay: Date) => {
-    if (monthsBetween(controller.state.visibleMonth, firstDay) !== 0) {
-      controller.onVisibleMonthChanged(firstDay);
-    }
-  };
   const showWeek = (sunday: Date) => {
     setWeek(sunday);
-    showMonth(firstOfMonth(weekDays(sunday)[6]));
+    showMonth(controller, weekMonth(sunday, controller.state.selectedDate));
   };
   const page = (step: number) => {
+    controller.state.checkToday();
     const next = movePage(start, expanded ? visibleMonth : week, step, expanded ? 'month' : 'week');
     if (next === null) return;
-    if (expanded) showMonth(next);
+    if (expanded) showMonth(controller, next);
     else showWeek(next);
   };
   const fold = (open: boolean) => {
     if (open === expanded) return;
+    controller.state.checkToday();
     if (!open) {
       const { selectedDate: chosen, visibleMonth: shown } = controller.state;
-      setWeek(weekStart(monthsBetween(shown, chosen) === 0 ? chosen : shown));
+      showWeek(weekStart(monthsBetween(shown, chosen) === 0 ? chosen : shown));
     }
     setExpanded(open);
   };
+  // A day tapped in the folded week may lie in the week's other month, which then heads it.
+  useEffect(() => {
+    if (expanded) return undefined;
+    return reaction(
+      () => controller.state.selectedDate,
+      (selected) => showMonth(controller, weekMonth(week, selected)),
+    );
+  }, [controller, expanded, week]);
   const goToday = () => {
     const today = new Date();
     controller.selectDate(today);
     setWeek(weekStart(today));
-    showMonth(firstOfMonth(today));
+    showMonth(controller, firstOfMonth(today));
   };
 
   const onDragEnd = (dx: number, dy: number) => {
@@ -106,7 +113,7 @@ export const MonthCalendar = observer(function MonthCalendar({
   const canGo = (step: number) =>
     movePage(start, expanded ? visibleMonth : week, step, expanded ? 'month' : 'week') !== null;
   const unit = expanded ? '月' : '周';
-  const today = dateString(new Date());
+  const today = dateString(controller.state.today);
 
   return (
     <View style={styles.calendar} testID="month-calendar">
@@ -162,6 +169,13 @@ export const MonthCalendar = observer(function MonthCalendar({
     </View>
   );
 });
+
+/** Tells the controller when the month `firstDay` begins is another than the one shown. */
+function showMonth(controller: CalendarController, firstDay: Date): void {
+  if (monthsBetween(controller.state.visibleMonth, firstDay) !== 0) {
+    controller.onVisibleMonthChanged(firstDay);
+  }
+}
 
 function PageArrow({
   direction,

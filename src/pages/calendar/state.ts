@@ -16,8 +16,10 @@ export function monthKey(date: Date): string {
 }
 
 export class CalendarState {
+  /** The day the calendar marks as today, at local midnight; checked again on every return. */
+  today: Date = startOfDay(new Date());
   /** The day the calendar has selected, at local midnight. */
-  selectedDate: Date = startOfDay(new Date());
+  selectedDate: Date = this.today;
   /** The first day of the month the calendar shows. */
   visibleMonth: Date = new Date(this.selectedDate.getFullYear(), this.selectedDate.getMonth(), 1);
   /** The month of the date chosen at the last change of the selection; null before the first. */
@@ -35,6 +37,7 @@ export class CalendarState {
 
   constructor() {
     makeAutoObservable(this, {
+      today: observableRef,
       selectedDate: observableRef,
       visibleMonth: observableRef,
       dayEvents: observableRef,
@@ -43,6 +46,12 @@ export class CalendarState {
       entriesDay: observableRef,
       failedDay: observableRef,
     });
+  }
+
+  /** Reads the clock again: after a night in the background, today is another day. */
+  checkToday(): void {
+    const today = startOfDay(new Date());
+    if (today.getTime() !== this.today.getTime()) this.today = today;
   }
 
   /** Selects `date`'s day; selecting the day already selected changes nothing. */

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Registry } from '../../common/registry';
 import { closeAllDialogs, DialogHost } from '../../common/widget/dialog';
-import { setAppStateSource } from '../../platform/app_state';
+import type { AppLifecycleState } from '../../platform/app_state';
 import { setWebCookies } from '../../platform/web_cookies';
 import { Config } from '../../repositories/model/Config';
 import { Login } from '../../repositories/model/Login';
@@ -13,6 +14,7 @@ import { OneDayOrder } from '../../repositories/model/OneDayOrder';
 import { OneMonthOrder } from '../../repositories/model/OneMonthOrder';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
+import { drivenAppState } from '../../testing/driven_app_state';
 import '../../testing/quiet_log';
 import { HARD_DAYS, pinClock } from '../../testing/pinned_clock';
 import { recordNavigation, type RecordingNavigator } from '../../testing/recording_navigator';
@@ -42,7 +44,9 @@ const CARD_BUTTONS = /^(路线导航|客服电话|订单反馈|联系客户|出�
 let dayJson: Record<string, unknown>;
 let monthJson: Record<string, unknown>;
 let dayRequests: string[];
+let monthRequests: string[];
 let navigation: RecordingNavigator;
+let sendAppState: (state: AppLifecycleState) => void;
 
 /** The day the order cards are shown on. */
 const CARD_DAY = '2027-01-02T10:00:00+08:00';
@@ -53,8 +57,9 @@ const settle = () =>
 
 async function openPage(): Promise<CalendarController> {
   dayRequests = [];
+  monthRequests = [];
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
-  setAppStateSource({ listen: () => () => {} });
+  sendAppState = drivenAppState();
   navigation = recordNavigation();
   const app = await registerServices('http://127.0.0.1:9');
   await app.auth.login(Login.fromJson({ servtoken: 'T', user: { id: 10086, cs: 1 } }));
@@ -63,7 +68,10 @@ async function openPage(): Promise<CalendarController> {
   // open against the unreachable address until its time-out, past the end of the test run.
   Object.assign(app.service, {
     getConfig: async () => Config.fromJson({}),
-    getOneMonthOrder: async () => OneMonthOrder.fromJson(monthJson),
+    getOneMonthOrder: async (_id: string, y: string, m: string) => {
+      monthRequests.push(`${y}-${m}`);
+      return OneMonthOrder.fromJson(monthJson);
+    },
     getOneDayOrder: async (_id: string, y: string, m: string, d: string) => {
       dayRequests.push(`${y}-${m}-${d}`);
       return OneDayOrder.fromJson(dayJson);
@@ -309,6 +317,77 @@ describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
     await settle();
   });
 
+  it('rings the new today after midnight, once the app returns or the grid pages', async () => {
+    await openPage();
+    const ringed = () =>
+      screen
+        .getAllByTestId(/^disc-/, { includeHiddenElements: true })
+        .filter((disc) => StyleSheet.flatten(disc.props.style).borderWidth === 1)
+        .map((disc) => String(disc.props.testID).slice(5));
+    // Today is selected, so it wears the selection rather than the ring.
+    expect(ringed()).toEqual([]);
+    const tomorrow = new Date(year, month - 1, today.getDate() + 1);
+    jest.setSystemTime(
+      new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 0, 5),
+    );
+    act(() => sendAppState('active'));
+    await settle();
+    const sameMonth = tomorrow.getMonth() === today.getMonth();
+    expect(ringed()).toEqual(sameMonth ? [dateString(tomorrow)] : []);
+
+    jest.setSystemTime(
+      new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate() + 1, 0, 5),
+    );
+    const later = new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate() + 1);
+    fireEvent.press(
+      screen.getByLabelText(later.getMonth() === today.getMonth() ? '上一月' : '下一月'),
+    );
+    if (later.getMonth() === today.getMonth()) fireEvent.press(screen.getByLabelText('下一月'));
+    await settle();
+    expect(ringed()).toEqual([dateString(later)]);
+  });
+
+  it('heads the folded week by the same month however she came to it, and loads its badges', async () => {
+    const controller = await openPage();
+    const sunday = new Date(`${WEEK_OF[dateString(today)]}T00:00:00`);
+    const header = () => screen.getByRole('header').props.children as string;
+    const named = (date: Date) => `${date.getFullYear()}年${date.getMonth() + 1}月`;
+    const loadedLast = () => {
+      const shown = controller.state.visibleMonth;
+      return [named(shown), monthRequests.at(-1)];
+    };
+    // Today is selected and lies in the week: its month heads it, folded or paged back to.
+    const expected = [named(today), `${year}-${month}`];
+    fireEvent.press(screen.getByLabelText('收起日历'));
+    await settle();
+    expect([header(), ...loadedLast()]).toEqual([named(today), ...expected]);
+    fireEvent.press(screen.getByLabelText('下一周'));
+    await settle();
+    // A week without the selected day is headed by its Saturday's month.
+    const saturday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 13);
+    expect(loadedLast()).toEqual([
+      named(saturday),
+      `${saturday.getFullYear()}-${saturday.getMonth() + 1}`,
+    ]);
+    fireEvent.press(screen.getByLabelText('上一周'));
+    await settle();
+    expect([header(), ...loadedLast()]).toEqual([named(today), ...expected]);
+
+    // A day of the week's other month, tapped, heads the week with its month.
+    const other = Array.from(
+      { length: 7 },
+      (_, i) => new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + i),
+    ).find((day) => day.getMonth() !== today.getMonth());
+    if (other === undefined) return;
+    fireEvent.press(screen.getByTestId(`day-${dateString(other)}`));
+    await settle();
+    expect([header(), ...loadedLast()]).toEqual([
+      named(other),
+      named(other),
+      `${other.getFullYear()}-${other.getMonth() + 1}`,
+    ]);
+  });
+
   it('folds into the selected week, pages by weeks, and unfolds into the month', async () => {
     await openPage();
     const days = () =>
@@ -338,6 +417,48 @@ describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
     expect(shown.every((day) => day.startsWith(shown[0].slice(0, 8)))).toBe(true);
     expect(screen.getByText(`${y}年${m}月`)).toBeOnTheScreen();
     expect(screen.getByLabelText('下一月')).toBeOnTheScreen();
+  });
+});
+
+describe('the look of the month', () => {
+  beforeEach(() => pinClock(CARD_DAY));
+  const hidden = { includeHiddenElements: true };
+  const style = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as object) as {
+      backgroundColor?: string;
+      fontSize?: number;
+    };
+
+  it.each([
+    ['an order day', { orderNum: 1 }, '1', '#1B76FF'],
+    ['a leave day', { orderNum: 0, qjNum: 1, rest: '假' }, '假', '#F23030'],
+    ['a day of two orders with a label', { orderNum: 2, rest: '忙' }, '忙', '#F23030'],
+  ])(
+    'draws the badge of %s in its colour, its label in size 12',
+    async (_case, entry, label, colour) => {
+      monthJson = { calendarInfoList: [{ year: 2027, month: 1, day: 20, ...entry }] };
+      await openPage();
+      const badge = screen.getByTestId('badge-2027-01-20', hidden);
+      const text = within(badge).getByText(label, hidden);
+      expect([style(badge).backgroundColor, style(text).fontSize]).toEqual([colour, 12]);
+    },
+  );
+
+  it('heads the days with the weekdays from Sunday and names each lunar day under its number', async () => {
+    await openPage();
+    const weekdays = screen.getAllByText(/^[日一二三四五六]$/).map(textContent);
+    expect(weekdays.join('')).toBe('日一二三四五六');
+    const disc = (day: string) =>
+      within(screen.getByTestId(`disc-${day}`, hidden))
+        .getAllByText(/./, hidden)
+        .map(textContent);
+    // Number first, lunar name below it: the 1st is the 24th of the eleventh month, the 8th
+    // begins the twelfth ("腊月").
+    expect([disc('2027-01-01'), disc('2027-01-08'), disc('2027-01-10')]).toEqual([
+      ['1', '廿四'],
+      ['8', '腊月'],
+      ['10', '初三'],
+    ]);
   });
 });
 

@@ -11,6 +11,18 @@ import { RouteStack, type AppRoute } from './app_pages';
 import { LOAD_FAILED_TAP_AGAIN, lazyPage } from './lazy_page';
 import { Nav } from './navigator';
 
+/** Every text drawn by any commit, even one replaced before the test could look. */
+const drawnTexts: unknown[] = [];
+jest.mock('react-native/Libraries/Text/Text', () => {
+  const { forwardRef, createElement } = jest.requireActual<typeof import('react')>('react');
+  const RealText = jest.requireActual('react-native/Libraries/Text/Text').default;
+  const DrawnText = forwardRef((props: { children?: unknown }, ref) => {
+    drawnTexts.push(props.children);
+    return createElement(RealText, { ...props, ref });
+  });
+  return { __esModule: true, default: DrawnText };
+});
+
 class DetailController extends Lifecycle {
   closed = false;
 
@@ -160,6 +172,24 @@ describe('a lazy route', () => {
     await act(async () => loader.answer('page'));
     expect(await screen.findByText('详情页')).toBeOnTheScreen();
     expect(loader.calls).toBe(2);
+  });
+
+  it("does not show an earlier preload's failure while it tries again itself", async () => {
+    const loader = heldLoader();
+    const page = lazyPage('DetailPage', loader.load);
+    await openStack(page);
+    const preloaded = page.preload().then(
+      () => 'loaded',
+      () => 'failed',
+    );
+    await act(async () => loader.answer(new Error('chunk missing')));
+    await expect(preloaded).resolves.toBe('failed');
+    drawnTexts.length = 0;
+
+    act(() => void Nav.toNamed('/detail'));
+    expect(drawnTexts).not.toContain(LOAD_FAILED_TAP_AGAIN);
+    await act(async () => loader.answer(new Error('still missing')));
+    expect(screen.getByRole('button', { name: LOAD_FAILED_TAP_AGAIN })).toBeOnTheScreen();
   });
 
   it('preloads its code before it is opened, so that it is drawn at once', async () => {

@@ -1,8 +1,15 @@
 /**
  * Pages whose code loads when they are first shown, so that start-up carries only what the first
- * screen needs. In the web preview the module is a script of its own, fetched then.
+ * screen needs. In the web preview the module is a script of its own, fetched then; on the phone
+ * (the calendar tab) its code is in the one bytecode file, evaluated when the finger comes down.
  */
-import { useEffect, useSyncExternalStore, type ComponentType, type FunctionComponent } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../common/theme';
@@ -58,13 +65,21 @@ export function lazyPage(name: string, load: () => Promise<ComponentType>): Lazy
 
   function Lazy() {
     const shown = useSyncExternalStore(subscribe, () => code);
+    // An earlier load's failure is not this page's: it shows only once this page has tried too.
+    const [tried, setTried] = useState(false);
     useEffect(() => {
       if (typeof code !== 'object') void loadAgain();
+      setTried(true);
     }, []);
-    if (shown === 'loading') return null;
+    if (shown === 'loading' || (shown === 'failed' && !tried)) return null;
     if (shown === 'failed') {
       return (
-        <Pressable style={styles.failed} accessibilityRole="button" onPress={loadAgain}>
+        <Pressable
+          style={styles.failed}
+          accessibilityRole="button"
+          accessibilityLiveRegion="polite"
+          onPress={loadAgain}
+        >
           <Text style={styles.failedText}>{LOAD_FAILED_TAP_AGAIN}</Text>
         </Pressable>
       );

@@ -10,7 +10,7 @@ import { SettingService } from '../services/setting_service';
 import { registerServices } from '../testing/app_services';
 import '../testing/quiet_log';
 import { AppPages, RouteStack, type AppRoute } from './app_pages';
-import { Nav } from './navigator';
+import { Nav, type RouteArgs } from './navigator';
 
 function StartPage() {
   return <Text>启动页</Text>;
@@ -28,11 +28,13 @@ afterEach(() => Registry.reset());
 
 // On the phone the pages' code is in the bundle: a page opened for the first time is drawn in
 // the commit that opens it, not one frame later.
-describe.each([
-  ['/main/home/setting', '清除缓存'],
-  ['/main/home/about', '联系电话'],
-  ['/main/home/bind', '请输入邀请码'],
-])('the page %s on the phone', (route, text) => {
+describe.each<[route: string, args: RouteArgs, text: string]>([
+  ['/main/home/setting', undefined, '清除缓存'],
+  ['/main/home/about', undefined, '联系电话'],
+  ['/main/home/bind', undefined, '请输入邀请码'],
+  ['/city', undefined, '当前城市'],
+  ['/web', { url: 'http://127.0.0.1:9/agreement.html' }, '加载中...'],
+])('the page %s on the phone', (route, args, text) => {
   it('is drawn as it is opened', async () => {
     const routes: AppRoute[] = [
       { name: '/splash', page: StartPage, transition: 'none' },
@@ -41,7 +43,7 @@ describe.each([
     render(<RouteStack routes={routes} initialRoute="/splash" />);
     await screen.findByText('启动页');
 
-    act(() => void Nav.toNamed(route));
+    act(() => void Nav.toNamed(route, args));
 
     expect(screen.getByText(text)).toBeOnTheScreen();
   });

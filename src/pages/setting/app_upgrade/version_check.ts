@@ -5,7 +5,7 @@ import { AuthService } from '../../../services/auth_service';
 import { InitService } from '../../../services/init_service';
 
 /**
- * Offers the version that `reply` names, if it names one; completes when the offer is over. The
+ * Offers the version that `reply` names, if it names one; completes once the offer is shown. The
  * dialog's code loads only for an offer; a dialog that could not be shown is logged.
  */
 export async function offerUpgrade(reply: AppVersion): Promise<void> {

@@ -12,6 +12,7 @@ import { Config } from '../../repositories/model/Config';
 import { Login } from '../../repositories/model/Login';
 import { OneDayOrder } from '../../repositories/model/OneDayOrder';
 import { OneMonthOrder } from '../../repositories/model/OneMonthOrder';
+import { UserInfo } from '../../repositories/model/UserInfo';
 import { SettingService } from '../../services/setting_service';
 import { registerServices } from '../../testing/app_services';
 import { drivenAppState } from '../../testing/driven_app_state';
@@ -68,6 +69,7 @@ async function openPage(): Promise<CalendarController> {
   // open against the unreachable address until its time-out, past the end of the test run.
   Object.assign(app.service, {
     getConfig: async () => Config.fromJson({}),
+    getUserInfo: async () => new UserInfo(),
     getOneMonthOrder: async (_id: string, y: string, m: string) => {
       monthRequests.push(`${y}-${m}`);
       return OneMonthOrder.fromJson(monthJson);

@@ -73,8 +73,9 @@ export class CalendarController extends BaseController {
     void this.getOneMonthOrder(this.state.visibleMonth);
   }
 
-  /** The calendar's selection: tapping a day, or its "today" button. */
+  /** The calendar's selection: tapping a day, or its "today" button; a tap past midnight moves today's ring. */
   selectDate(date: Date): void {
+    this.state.checkToday();
     this.state.select(date);
   }
 

@@ -319,13 +319,15 @@ describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
     await settle();
   });
 
+  /** The days that wear today's ring. */
+  const ringed = () =>
+    screen
+      .getAllByTestId(/^disc-/, { includeHiddenElements: true })
+      .filter((disc) => StyleSheet.flatten(disc.props.style).borderWidth === 1)
+      .map((disc) => String(disc.props.testID).slice(5));
+
   it('rings the new today after midnight, once the app returns or the grid pages', async () => {
     await openPage();
-    const ringed = () =>
-      screen
-        .getAllByTestId(/^disc-/, { includeHiddenElements: true })
-        .filter((disc) => StyleSheet.flatten(disc.props.style).borderWidth === 1)
-        .map((disc) => String(disc.props.testID).slice(5));
     // Today is selected, so it wears the selection rather than the ring.
     expect(ringed()).toEqual([]);
     const tomorrow = new Date(year, month - 1, today.getDate() + 1);
@@ -347,6 +349,24 @@ describe.each(HARD_DAYS)('the month view on %s', (_name, moment) => {
     if (later.getMonth() === today.getMonth()) fireEvent.press(screen.getByLabelText('下一月'));
     await settle();
     expect(ringed()).toEqual([dateString(later)]);
+  });
+
+  it('selects and rings only the new today when she presses "今天" past midnight, the app open', async () => {
+    await openPage();
+    fireEvent.press(screen.getByTestId(`day-${key(otherDay)}`));
+    await settle();
+    expect(ringed()).toEqual([dateString(today)]);
+    const tomorrow = new Date(year, month - 1, today.getDate() + 1);
+    jest.setSystemTime(
+      new Date(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate(), 0, 5),
+    );
+
+    fireEvent.press(screen.getByText('今天'));
+    await settle();
+    expect(screen.getByTestId(`day-${dateString(tomorrow)}`).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(ringed()).toEqual([]);
   });
 
   it('heads the folded week by the same month however she came to it, and loads its badges', async () => {

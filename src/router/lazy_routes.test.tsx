@@ -8,6 +8,7 @@ import { setWebCookies } from '../platform/web_cookies';
 import { Login } from '../repositories/model/Login';
 import { SettingService } from '../services/setting_service';
 import { registerServices } from '../testing/app_services';
+import { holdReplies, type HeldRequest } from '../testing/held_replies';
 import '../testing/quiet_log';
 import { AppPages, RouteStack, type AppRoute } from './app_pages';
 import { Nav, type RouteArgs } from './navigator';
@@ -16,15 +17,22 @@ function StartPage() {
   return <Text>启动页</Text>;
 }
 
+// The pages' own requests are held and end with the test, so that none stays open past the run.
+let held: HeldRequest[];
+
 beforeEach(async () => {
   setBoxOpener(async (options) => new MemoryBox(options));
   setWebCookies({ set: async () => {}, clearAll: async () => {} });
   const app = await registerServices('http://127.0.0.1:9');
+  held = holdReplies(app.client);
   await app.auth.login(Login.fromJson({ servtoken: 'T-1', user: { id: 7 } }));
   Registry.put(new SettingService());
 });
 
-afterEach(() => Registry.reset());
+afterEach(async () => {
+  await act(async () => held.forEach((request) => request.fail()));
+  Registry.reset();
+});
 
 // On the phone the pages' code is in the bundle: a page opened for the first time is drawn in
 // the commit that opens it, not one frame later.

@@ -10,6 +10,7 @@ import { usePageController } from '../../common/controller/use_page_controller';
 import { Colors } from '../../common/theme';
 import { AppBarWidget } from '../../common/widget/app_bar';
 import { AppButtonStroke } from '../../common/widget/buttons';
+import { LOAD_AGAIN, LOAD_FAILED, LOADING } from '../../common/widget/load_texts';
 import { LeaveCard, OrderCard } from './cards';
 import { CalendarController } from './controller';
 import { DragScrollPage } from './drag_area';
@@ -58,13 +59,13 @@ const DayEntries = observer(function DayEntries({
 const DayEnd = observer(function DayEnd({ controller }: { controller: CalendarController }) {
   const { selectedDayShows, dayLoading } = controller.state;
   if (selectedDayShows === 'entries') return <Text style={styles.end}>没有更多订单</Text>;
-  if (selectedDayShows === 'loading') return <Text style={styles.loading}>加载中...</Text>;
+  if (selectedDayShows === 'loading') return <Text style={styles.loading}>{LOADING}</Text>;
   return (
     <View style={styles.failed}>
-      <Text style={styles.failedText}>加载失败，请检查网络后重试</Text>
+      <Text style={styles.failedText}>{LOAD_FAILED}</Text>
       <View style={styles.retry}>
         <AppButtonStroke
-          label="重新加载"
+          label={LOAD_AGAIN}
           height={40}
           disabled={dayLoading}
           onPress={() => void controller.reloadDay()}

@@ -22,7 +22,8 @@ import { signedIn } from '../../testing/signed_in';
 import { until } from '../../testing/until';
 import { CleaningOrderPage } from './cleaning_order/view';
 import { ContractOrderPage } from './contract_order/view';
-import { LOAD_AGAIN, LOAD_FAILED, LOADING, NO_MORE_ORDERS } from './order_pager';
+import { LOAD_AGAIN, LOAD_FAILED, LOADING } from '../../common/widget/load_texts';
+import { NO_MORE_ORDERS } from './order_pager';
 
 interface Tab {
   name: string;

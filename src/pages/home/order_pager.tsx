@@ -19,15 +19,13 @@ import {
 
 import { Colors } from '../../common/theme';
 import { AppButtonStroke } from '../../common/widget/buttons';
+import { LOAD_AGAIN, LOAD_FAILED, LOADING } from '../../common/widget/load_texts';
 import { pullToRefresh } from '../../common/widget/pull_refresh';
 import type { ListStatus } from './order_list';
 import { pagerSnap } from './pager_snap';
 
 export const PAGE_FRACTION = 0.96;
 export const NO_MORE_ORDERS = '暂无可接订单';
-export const LOAD_FAILED = '加载失败，请检查网络后重试';
-export const LOAD_AGAIN = '重新加载';
-export const LOADING = '加载中...';
 
 /** Stands for the closing page after the cards. */
 const END = Symbol('end');

@@ -13,13 +13,12 @@ import { Log } from '../../common/utils/log_util';
 import { AppBarWidget } from '../../common/widget/app_bar';
 import { usePageController } from '../../common/controller/use_page_controller';
 import { AppWebViewController } from '../../common/widget/webview/app_web_view_controller';
+import { LOADING } from '../../common/widget/load_texts';
 import { AppWebViewWidget } from '../../common/widget/webview/app_web_view';
 import { Nav } from '../../router/navigator';
 import { WebController, type WebPageArgs } from './controller';
 
 export { navToWebView, webPageUrl } from './web_page_url';
-
-const LOADING_TITLE = '加载中...';
 
 /** Goes back in the web history, or closes the page with no result when there is none. */
 async function goBack(webView: AppWebViewController | null): Promise<void> {
@@ -56,7 +55,7 @@ export const WebPage = observer(function WebPage() {
   return (
     <View style={styles.page}>
       <AppBarWidget
-        title={state.title === '' ? LOADING_TITLE : state.title}
+        title={state.title === '' ? LOADING : state.title}
         onBack={back}
         actions={
           <>

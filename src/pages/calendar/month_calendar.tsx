@@ -39,7 +39,7 @@ export const MonthCalendar = observer(function MonthCalendar({
 }) {
   // Only the shown month and today are read while drawing: the badges and the selection reach
   // the day cells through their marks, without drawing the grid again. Today is checked again
-  // whenever the app returns and whenever the grid pages or folds.
+  // whenever the app returns, whenever the grid pages or folds, and whenever a day is selected.
   const { visibleMonth } = controller.state;
   const [start] = useState(() => untracked(() => controller.state.selectedDate));
   const [expanded, setExpanded] = useState(true);

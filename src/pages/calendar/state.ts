@@ -16,7 +16,7 @@ export function monthKey(date: Date): string {
 }
 
 export class CalendarState {
-  /** The day the calendar marks as today, at local midnight; checked again on every return. */
+  /** The day the calendar marks as today, at local midnight; checked again on returns and taps. */
   today: Date = startOfDay(new Date());
   /** The day the calendar has selected, at local midnight. */
   selectedDate: Date = this.today;
